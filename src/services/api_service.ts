@@ -1,0 +1,117 @@
+import { decodeBody } from './body_decoding';
+import { ChangeNotifier } from './change_notifier';
+import { removeElementorWrapperTags } from './elementor_markup';
+import { describeFailure } from './failure_description';
+import { isJsonObject, kindOf, lookUp, type JsonValue, type PageRecord } from './page_record';
+
+/** The content site. A build may point the app at another one with EXPO_PUBLIC_WP_BASE_URL. */
+export const SITE_HOST = 'coopwise.farm';
+
+export const DEFAULT_BASE_URL =
+  process.env.EXPO_PUBLIC_WP_BASE_URL?.trim() || `https://${SITE_HOST}/wp-json/wp/v2`;
+
+export const EMPTY_REPLY_MESSAGE = 'Page exists but no content found';
+
+// React Native's fetch polyfill turns cache: 'no-store' into a cache-busting query
+// parameter, which would change the address we ask for; only browsers get the option.
+const CACHE_MODE: RequestCache | undefined = typeof document === 'undefined' ? undefined : 'no-store';
+
+type Outcome = { record: PageRecord } | { errorMessage: string };
+
+/** The one shared source of page content: requests pages by slug and holds the outcome. */
+export class ApiService extends ChangeNotifier {
+  readonly baseUrl: string;
+  pageData: PageRecord | null = null;
+  isLoading = false;
+  errorMessage = '';
+
+  private _request: AbortController | null = null;
+
+  constructor(baseUrl: string = DEFAULT_BASE_URL) {
+    super();
+    this.baseUrl = baseUrl.replace(/\/+$/, '');
+  }
+
+  /**
+   * Requests the page with this slug. The state always describes the latest request: a
+   * request that a newer one overtakes is aborted and its outcome dropped.
+   */
+  async fetchPageBySlug(slug: string): Promise<void> {
+    this._request?.abort();
+    const request = new AbortController();
+    this._request = request;
+    this.isLoading = true;
+    this.errorMessage = '';
+
+    let outcome: Outcome;
+    try {
+      this.notifyListeners();
+      outcome = await this._fetchOutcome(slug, request.signal);
+    } catch (failure) {
+      outcome = { errorMessage: `Network Error: ${describeFailure(failure)}` };
+    }
+    if (request !== this._request) return;
+
+    this._request = null;
+    if ('record' in outcome) this.pageData = outcome.record;
+    else this.errorMessage = outcome.errorMessage;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this._request?.abort();
+    this._request = null;
+    super.dispose();
+  }
+
+  private async _fetchOutcome(slug: string, signal: AbortSignal): Promise<Outcome> {
+    const url = new URL(`${this.baseUrl}/pages?slug=${slug}&_embed`);
+    // fetch follows redirects by itself, up to the platform's own limit (20 in browsers
+    // and Node); it offers no way to stop at five.
+    const response = await fetch(url, { method: 'GET', redirect: 'follow', signal, cache: CACHE_MODE });
+    const body = new Uint8Array(await response.arrayBuffer());
+    if (response.status !== 200) {
+      return { errorMessage: `API Error ${response.status}: ${response.statusText}` };
+    }
+    const reply = JSON.parse(decodeBody(body, response.headers.get('content-type'))) as JsonValue;
+    if (!Array.isArray(reply)) {
+      throw new Error(`the reply is ${kindOf(reply)}, not a JSON array of pages`);
+    }
+    if (reply.length === 0) return { errorMessage: EMPTY_REPLY_MESSAGE };
+    return { record: this._buildRecord(reply[0]!) };
+  }
+
+  private _buildRecord(item: JsonValue): PageRecord {
+    const id = lookUp(item, 'id', 'the top level');
+    const title = lookUp(lookUp(item, 'title', 'the top level'), 'rendered', '"title"');
+    const content = lookUp(lookUp(item, 'content', 'the top level'), 'rendered', '"content"');
+    if (typeof content !== 'string') {
+      throw new Error(`the page item's "content"."rendered" is ${kindOf(content)}, not text`);
+    }
+    const record: PageRecord = {
+      id,
+      title,
+      content: this._cleanElementorContent(content),
+      featured_image: this._extractFeaturedImage(item as Record<string, JsonValue>),
+      last_updated: lookUp(item, 'modified', 'the top level'),
+      raw_data: item,
+    };
+    return Object.freeze(record);
+  }
+
+  /** Strips tabs, line feeds and the opening tags of Elementor's wrapper elements. */
+  _cleanElementorContent(content: string): string {
+    return removeElementorWrapperTags(content.replace(/\t/g, '').replace(/\n/g, ''));
+  }
+
+  /** The address of the page's first embedded featured media, or null. */
+  _extractFeaturedImage(item: Record<string, JsonValue>): string | null {
+    const embedded = item['_embedded'];
+    if (!isJsonObject(embedded)) return null;
+    const media = embedded['wp:featuredmedia'];
+    if (!Array.isArray(media) || !isJsonObject(media[0])) return null;
+    const sourceUrl = media[0]['source_url'];
+    return typeof sourceUrl === 'string' ? sourceUrl : null;
+  }
+}
