@@ -14,7 +14,8 @@ export const EMPTY_REPLY_MESSAGE = 'Page exists but no content found';
 
 // React Native's fetch polyfill turns cache: 'no-store' into a cache-busting query
 // parameter, which would change the address we ask for; only browsers get the option.
-const CACHE_MODE: RequestCache | undefined = typeof document === 'undefined' ? undefined : 'no-store';
+const CACHE_MODE: RequestCache | undefined =
+  typeof document === 'undefined' ? undefined : 'no-store';
 
 type Outcome = { record: PageRecord } | { errorMessage: string };
 
@@ -69,7 +70,12 @@ export class ApiService extends ChangeNotifier {
     const url = new URL(`${this.baseUrl}/pages?slug=${slug}&_embed`);
     // fetch follows redirects by itself, up to the platform's own limit (20 in browsers
     // and Node); it offers no way to stop at five.
-    const response = await fetch(url, { method: 'GET', redirect: 'follow', signal, cache: CACHE_MODE });
+    const response = await fetch(url, {
+      method: 'GET',
+      redirect: 'follow',
+      signal,
+      cache: CACHE_MODE,
+    });
     const body = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
       return { errorMessage: `API Error ${response.status}: ${response.statusText}` };

@@ -13,7 +13,7 @@ export function describeFailure(failure: unknown): string {
     for (let depth = 0; depth <= MAX_CAUSES && current !== undefined && current !== null; depth++) {
       const text = messageOf(current);
       if (text && !parts.some((part) => part.includes(text))) parts.push(text);
-      current = current instanceof Error ? current.cause : undefined;
+      current = typeof current === 'object' ? (current as { cause?: unknown }).cause : undefined;
     }
     return parts.join(': ') || FALLBACK_DESCRIPTION;
   } catch {
@@ -21,16 +21,13 @@ export function describeFailure(failure: unknown): string {
   }
 }
 
+// Errors are read by their fields, not with instanceof: those of fetch may come from
+// another realm than our own Error.
 function messageOf(value: unknown): string {
-  if (value instanceof Error) {
-    const code = (value as { code?: unknown }).code;
-    const message = value.message.trim() || value.name;
-    return typeof code === 'string' && !message.includes(code) ? `${message} (${code})` : message;
-  }
   if (typeof value === 'string') return value.trim();
-  if (typeof value === 'object') {
-    const message = (value as { message?: unknown }).message;
-    return typeof message === 'string' ? message.trim() : '';
-  }
-  return String(value);
+  if (typeof value !== 'object' || value === null) return String(value);
+  const { message, name, code } = value as { message?: unknown; name?: unknown; code?: unknown };
+  const text =
+    (typeof message === 'string' && message.trim()) || (typeof name === 'string' ? name : '');
+  return typeof code === 'string' && text && !text.includes(code) ? `${text} (${code})` : text;
 }
