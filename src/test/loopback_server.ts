@@ -22,7 +22,9 @@ export interface LoopbackServer {
 }
 
 /** Starts an HTTP server on 127.0.0.1 with a free port. */
-export async function startLoopbackServer(handler: Handler = replyWith({ status: 404 })): Promise<LoopbackServer> {
+export async function startLoopbackServer(
+  handler: Handler = replyWith({ status: 404 }),
+): Promise<LoopbackServer> {
   let current = handler;
   const requests: string[] = [];
   const sockets = new Set<Socket>();
@@ -53,7 +55,12 @@ export async function startLoopbackServer(handler: Handler = replyWith({ status:
 }
 
 /** A handler that answers every request with the same reply. */
-export function replyWith({ status = 200, reason, headers = {}, body = '' }: ScriptedReply): Handler {
+export function replyWith({
+  status = 200,
+  reason,
+  headers = {},
+  body = '',
+}: ScriptedReply): Handler {
   return (_request, response) => {
     if (reason === undefined) response.writeHead(status, headers);
     else response.writeHead(status, reason, headers);
