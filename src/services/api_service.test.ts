@@ -164,8 +164,8 @@ describe('fetchPageBySlug', () => {
     ],
     ['a number', 42, /not a JSON array/],
     ['null', null, /not a JSON array/],
-    ['an array of a string', ['home'], /no object/],
-    ['an array of null', [null], /no object/],
+    ['an array of a string', ['home'], /the page item is/],
+    ['an array of null', [null], /the page item is/],
     ['an item without content', [wpPage({ content: undefined })], /"content"/],
     [
       'an item whose content has no rendered text',

@@ -89,9 +89,17 @@ export class ApiService extends ChangeNotifier {
   }
 
   private _buildRecord(item: JsonValue): PageRecord {
-    const id = lookUp(item, 'id', 'the top level');
-    const title = lookUp(lookUp(item, 'title', 'the top level'), 'rendered', '"title"');
-    const content = lookUp(lookUp(item, 'content', 'the top level'), 'rendered', '"content"');
+    const id = lookUp(item, 'id', 'the page item');
+    const title = lookUp(
+      lookUp(item, 'title', 'the page item'),
+      'rendered',
+      `the page item's "title"`,
+    );
+    const content = lookUp(
+      lookUp(item, 'content', 'the page item'),
+      'rendered',
+      `the page item's "content"`,
+    );
     if (typeof content !== 'string') {
       throw new Error(`the page item's "content"."rendered" is ${kindOf(content)}, not text`);
     }
@@ -100,7 +108,7 @@ export class ApiService extends ChangeNotifier {
       title,
       content: this._cleanElementorContent(content),
       featured_image: this._extractFeaturedImage(item as Record<string, JsonValue>),
-      last_updated: lookUp(item, 'modified', 'the top level'),
+      last_updated: lookUp(item, 'modified', 'the page item'),
       raw_data: item,
     };
     return Object.freeze(record);

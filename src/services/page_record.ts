@@ -12,12 +12,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
 }
 
 /** Looks a key up in a JSON object (null when it lacks it); anything else is a failure. */
-export function lookUp(value: JsonValue | undefined, key: string, path: string): JsonValue {
-  if (!isJsonObject(value)) {
-    throw new Error(
-      `the page item has no object at ${path} to read "${key}" from (${kindOf(value)})`,
-    );
-  }
+export function lookUp(value: JsonValue | undefined, key: string, what: string): JsonValue {
+  if (!isJsonObject(value))
+    throw new Error(`${what} is ${kindOf(value)}, not an object with "${key}"`);
   return Object.hasOwn(value, key) ? value[key]! : null;
 }
 
