@@ -70,7 +70,7 @@ export class ApiService extends ChangeNotifier {
     const url = new URL(`${this.baseUrl}/pages?slug=${slug}&_embed`);
     // fetch follows redirects by itself, up to the platform's own limit (20 in browsers
     // and Node); it offers no way to stop at five.
-    const response = await fetch(url, {
+    const response = await fetch(url.href, {
       method: 'GET',
       redirect: 'follow',
       signal,

@@ -1,0 +1,43 @@
+#!/usr/bin/env bash
+# Runs the page service's tests against a real WordPress: starts the test site (installing
+# Debian's packages first when they are missing and this runs as root), runs
+# scripts/wordpress.test.ts with WP_TEST_BASE_URL set, and stops the site again, also when
+# the tests fail or are interrupted. Without the packages and without root it prints a
+# notice and exits 0: the tier is skipped, not failed.
+#
+# Environment: WP_TEST_PORT (8089) and WP_TEST_DIR, as for wordpress-test-site.sh.
+# Extra arguments go to jest.
+set -euo pipefail
+
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+SITE=scripts/wordpress-test-site.sh
+PORT=${WP_TEST_PORT:-8089}
+
+# A site that was already running stays running: stop only what this run started.
+already_running=
+if "$SITE" status 2>/dev/null; then already_running=1; fi
+
+started=
+stop_site() {
+  if [ -n "$started" ] && [ -z "$already_running" ]; then "$SITE" stop || true; fi
+}
+trap stop_site EXIT
+trap 'exit 129' HUP
+trap 'exit 130' INT
+trap 'exit 143' TERM
+
+t0=$EPOCHREALTIME
+rc=0
+base_url=$("$SITE" start "$PORT") || rc=$?
+if [ $rc = 3 ]; then
+  echo "[test_wordpress] SKIPPED: the WordPress tier needs Debian's wordpress, mariadb-server and php packages;" \
+    "run this as root once to install them (see the message above)." >&2
+  exit 0
+fi
+[ $rc = 0 ] || { echo "[test_wordpress] FAILED: the WordPress test site did not start (rc=$rc)" >&2; exit "$rc"; }
+started=1
+awk -v t0="$t0" -v t1="$EPOCHREALTIME" -v url="$base_url" \
+  'BEGIN { printf "[test_wordpress] site up at %s in %.1f s\n", url, t1 - t0 }' >&2
+
+# --runTestsByPath: --selectProjects takes a list and would swallow a bare path after it.
+WP_TEST_BASE_URL=$base_url npx jest --selectProjects service --runTestsByPath scripts/wordpress.test.ts "$@"
