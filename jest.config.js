@@ -10,7 +10,7 @@ const esmPackages = [
   'entities',
   'domelementtype',
   'stringify-entities',
-  'character-entities-[a-z-]+',
+  'character-entities-[a-z0-9-]+',
   'ramda',
 ].join('|');
 
@@ -19,14 +19,19 @@ module.exports = {
     {
       displayName: 'service',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/services/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      testMatch: [
+        '<rootDir>/src/services/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.ts',
+      ],
+      transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo reads process.env through this ESM module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
     {
       displayName: 'components',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/src/test/components_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/test/setup_components.ts'],
       transformIgnorePatterns: [

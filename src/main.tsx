@@ -1,10 +1,17 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 
-function MyApp() {
-  return <Text>Coopwise</Text>;
+import { ApiServiceProvider } from './api_service_provider';
+import { MyApp } from './my_app';
+
+function Root() {
+  return (
+    <ApiServiceProvider>
+      <MyApp />
+    </ApiServiceProvider>
+  );
 }
 
+/** Hands the sharing scope with the application root inside it to the toolkit. */
 export function main(): void {
-  registerRootComponent(MyApp);
+  registerRootComponent(Root);
 }

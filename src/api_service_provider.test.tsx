@@ -1,0 +1,125 @@
+import { act, fireEvent, renderHook } from '@testing-library/react-native';
+import { Button } from 'react-native';
+
+import { useApiService, useApiServiceReader } from './api_service_provider';
+import { ApiService } from './services/api_service';
+import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
+import { renderApp, replyPages, slugOf } from './test/render_app';
+
+// No request is made by these readers; the address only has to be well formed.
+const UNUSED_BASE_URL = 'http://127.0.0.1:9/wp-json/wp/v2';
+
+/** A service that notes what its observers looked like when it was disposed. */
+class WatchedService extends ApiService {
+  listenersAtDispose: number | null = null;
+
+  override dispose(): void {
+    this.listenersAtDispose = this.listenerCount;
+    super.dispose();
+  }
+}
+
+/** Reads the service without subscribing, only when its button is pressed. */
+function ReadOnPress({ onRead }: { onRead: (service: ApiService) => void }) {
+  const readService = useApiServiceReader();
+  return <Button title="Read" onPress={() => onRead(readService())} />;
+}
+
+function ReadWhileDrawing({ onRead }: { onRead: (service: ApiService) => void }) {
+  onRead(useApiService());
+  return null;
+}
+
+/** Lets the tear-down that follows an unmount run. */
+const flushMicrotasks = () => act(async () => {});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ApiServiceProvider', () => {
+  it('makes no service when it goes up, and one at the first read', () => {
+    const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
+    expect(app.services).toHaveLength(0);
+    fireEvent.press(app.getByText('Read'));
+    expect(app.services).toHaveLength(1);
+    expect(app.services[0]).toBeInstanceOf(ApiService);
+  });
+
+  it('gives every read, of either kind, the same service in its initial state', () => {
+    const reads: ApiService[] = [];
+    const app = renderApp(
+      <>
+        <ReadWhileDrawing onRead={(service) => reads.push(service)} />
+        <ReadOnPress onRead={(service) => reads.push(service)} />
+      </>,
+      { baseUrl: UNUSED_BASE_URL },
+    );
+    fireEvent.press(app.getByText('Read'));
+    fireEvent.press(app.getByText('Read'));
+    expect(app.services).toHaveLength(1);
+    expect(new Set(reads)).toEqual(new Set(app.services));
+    const [service] = app.services;
+    expect([service!.isLoading, service!.errorMessage, service!.pageData]).toEqual([
+      false,
+      '',
+      null,
+    ]);
+  });
+
+  it('subscribes to the service it makes', () => {
+    const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
+    fireEvent.press(app.getByText('Read'));
+    expect(app.services[0]!.listenerCount).toBe(1);
+  });
+
+  it('on unmount ends its subscription first, then disposes the service', async () => {
+    const app = renderApp(<ReadOnPress onRead={() => {}} />, {
+      baseUrl: UNUSED_BASE_URL,
+      createService: (url) => new WatchedService(url),
+    });
+    fireEvent.press(app.getByText('Read'));
+    const service = app.services[0] as WatchedService;
+    expect(service.isDisposed).toBe(false);
+    app.unmount();
+    await flushMicrotasks();
+    expect(service.isDisposed).toBe(true);
+    expect(service.listenersAtDispose).toBe(0);
+  });
+
+  it('on unmount makes no service when none was read', async () => {
+    const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
+    app.unmount();
+    await flushMicrotasks();
+    expect(app.services).toHaveLength(0);
+  });
+
+  it.each([
+    ['useApiService', useApiService],
+    ['useApiServiceReader', useApiServiceReader],
+  ])('%s outside the provider throws a clear error', (name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => hook())).toThrow(
+      `${name} must be used inside an <ApiServiceProvider>.`,
+    );
+  });
+});
+
+describe('under StrictMode', () => {
+  let server: LoopbackServer;
+
+  beforeEach(async () => {
+    server = await startLoopbackServer(
+      replyPages({ home: wpPage({ content: { rendered: '<p>Fresh eggs</p>' } }) }),
+    );
+  });
+
+  afterEach(() => server.close());
+
+  it('the app keeps its one service and asks for the home page once', async () => {
+    const app = renderApp(undefined, { baseUrl: server.baseUrl, strict: true });
+    await app.findByText('Fresh eggs');
+    await flushMicrotasks();
+    expect(app.services).toHaveLength(1);
+    expect(app.services[0]!.isDisposed).toBe(false);
+    expect(server.requests.map(slugOf)).toEqual(['home']);
+  });
+});

@@ -1,0 +1,212 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+
+import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
+import {
+  distinct,
+  holdReplies,
+  RecordingService,
+  renderApp,
+  replyPages,
+  slugOf,
+  SPINNER,
+  type RenderedApp,
+} from './test/render_app';
+
+const mockDrawings = { shell: 0, content: 0 };
+
+// The Home tab's screen as the shell places it: its wrapper is drawn exactly when the
+// shell is, and the profiler inside counts the drawings of the content screen itself.
+jest.mock('./screens/home_screen', () => {
+  const { createElement, Profiler } = jest.requireActual<typeof import('react')>('react');
+  const actual =
+    jest.requireActual<typeof import('./screens/home_screen')>('./screens/home_screen');
+  return {
+    HomeScreen: function CountedHomeScreen() {
+      mockDrawings.shell++;
+      return createElement(
+        Profiler,
+        { id: 'home', onRender: () => mockDrawings.content++ },
+        createElement(actual.HomeScreen),
+      );
+    },
+  };
+});
+
+const TABS = [
+  { label: 'Home', slug: 'home', text: 'Fresh eggs every morning' },
+  { label: 'Broiler', slug: 'broiler', text: 'Broilers reach weight in six weeks' },
+  { label: 'Chicks', slug: 'chicks', text: 'Keep the brooder at 35 degrees' },
+  { label: 'Eggs', slug: 'eggs', text: 'Collect eggs twice a day' },
+];
+
+const PAGES = Object.fromEntries(
+  TABS.map(({ slug, text }, index) => [
+    slug,
+    wpPage({ id: index + 1, slug, content: { rendered: `<p>${text}</p>` } }),
+  ]),
+);
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer(replyPages(PAGES));
+});
+
+afterEach(() => server.close());
+
+/** The pages asked of the service; each of them also reached the site. */
+function requestedSlugs(app: RenderedApp): string[] {
+  const asked = (app.services[0] as RecordingService).requested;
+  expect(server.requests.map(slugOf)).toEqual(asked);
+  return asked;
+}
+
+async function launch(): Promise<RenderedApp> {
+  const app = renderApp(undefined, {
+    baseUrl: server.baseUrl,
+    createService: (url) => new RecordingService(url),
+  });
+  await app.findByText(TABS[0]!.text);
+  // Paper's bar takes taps once it has been laid out.
+  fireEvent(app.getByTestId('bottom-navigation-bar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
+  });
+  return app;
+}
+
+function tap(app: RenderedApp, label: string): void {
+  fireEvent.press(app.getByRole('tab', { name: label }));
+}
+
+/** Lets the event loop run long enough for a request, had one been started, to land. */
+async function settle(): Promise<void> {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+}
+
+function fontSizeOf(element: { props: { style?: StyleProp<TextStyle> } }): number | undefined {
+  return StyleSheet.flatten(element.props.style)?.fontSize;
+}
+
+describe('start-up', () => {
+  it('shows the empty-state message, then the progress indicator, then the home page', async () => {
+    const app = await launch();
+    const bodies = app.frames.map((frame) =>
+      frame.includes('No home page content available')
+        ? 'empty'
+        : frame.includes(SPINNER)
+          ? 'spinner'
+          : frame.includes(TABS[0]!.text)
+            ? 'page'
+            : frame,
+    );
+    expect(distinct(bodies)).toEqual(['empty', 'spinner', 'page']);
+    expect(requestedSlugs(app)).toEqual(['home']);
+  });
+
+  it('opens on the Home tab with the title bar and all four tabs', async () => {
+    const app = await launch();
+    expect(app.getByText('Coopwise')).toBeTruthy();
+    expect(app.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(
+      TABS.map(({ label }) => label),
+    );
+    expect(app.getAllByRole('tab', { selected: true })).toHaveLength(1);
+    expect(app.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  });
+});
+
+describe('tab taps', () => {
+  it.each(TABS.slice(1))(
+    'a tap on $label shows its page and asks for "$slug" exactly once',
+    async ({ label, slug, text }) => {
+      const app = await launch();
+      tap(app, label);
+      await app.findByText(text);
+      await settle();
+      expect(requestedSlugs(app)).toEqual(['home', slug]);
+      expect(app.getByRole('tab', { name: label, selected: true })).toBeTruthy();
+      expect(app.queryByText(TABS[0]!.text)).toBeNull();
+    },
+  );
+
+  it('a tap on the selected tab keeps the screen as it is and starts no request', async () => {
+    const app = await launch();
+    const scrollView = app.UNSAFE_getByType(ScrollView).instance;
+    const framesBefore = app.frames.length;
+    tap(app, 'Home');
+    await settle();
+    expect(requestedSlugs(app)).toEqual(['home']);
+    expect(app.UNSAFE_getByType(ScrollView).instance).toBe(scrollView);
+    expect(app.frames.slice(framesBefore).every((frame) => !frame.includes(SPINNER))).toBe(true);
+  });
+
+  it('Home, Eggs, Home asks for the home page twice', async () => {
+    const app = await launch();
+    tap(app, 'Eggs');
+    await app.findByText(TABS[3]!.text);
+    tap(app, 'Home');
+    await app.findByText(TABS[0]!.text);
+    await settle();
+    expect(requestedSlugs(app)).toEqual(['home', 'eggs', 'home']);
+  });
+
+  it('shows the previous page for a frame, then the progress indicator, then the new page', async () => {
+    const held = holdReplies(replyPages(PAGES));
+    const app = await launch();
+    server.handle(held.handler);
+    const framesBefore = app.frames.length;
+    tap(app, 'Chicks');
+    await app.findByRole('progressbar');
+    held.release();
+    await app.findByText(TABS[2]!.text);
+    const bodies = app.frames
+      .slice(framesBefore)
+      .map((frame) =>
+        frame.includes(SPINNER)
+          ? 'spinner'
+          : frame.includes(TABS[0]!.text)
+            ? 'home page'
+            : frame.includes(TABS[2]!.text)
+              ? 'chicks page'
+              : frame,
+      );
+    expect(distinct(bodies)).toEqual(['home page', 'spinner', 'chicks page']);
+  });
+
+  it('quick taps on four tabs start one request for each screen put on display', async () => {
+    const app = await launch();
+    for (const label of ['Broiler', 'Chicks', 'Eggs', 'Home']) tap(app, label);
+    await app.findByText(TABS[0]!.text);
+    await settle();
+    // Each request overtaken by the next is dropped, mostly before it reaches the site.
+    const asked = (app.services[0] as RecordingService).requested;
+    expect(asked).toEqual(['home', 'broiler', 'chicks', 'eggs', 'home']);
+    expect(app.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
+  });
+});
+
+describe('navigation bar', () => {
+  it.each(TABS.map(({ label }) => label))(
+    'with %s selected, its label is 14 and the others are 12, all of them shown',
+    async (selected) => {
+      const app = await launch();
+      tap(app, selected);
+      for (const { label } of TABS) {
+        const sizes = app.getAllByText(label).map(fontSizeOf);
+        expect(sizes.length).toBeGreaterThan(0);
+        expect(new Set(sizes)).toEqual(new Set([label === selected ? 14 : 12]));
+      }
+    },
+  );
+});
+
+describe('redrawing', () => {
+  it('a notification of the page service redraws the content screen, not the shell', async () => {
+    const app = await launch();
+    const before = { ...mockDrawings };
+    const service = app.services[0]!;
+    await act(() => service.fetchPageBySlug('home'));
+    expect(mockDrawings.content - before.content).toBeGreaterThanOrEqual(2);
+    expect(mockDrawings.shell).toBe(before.shell);
+  });
+});

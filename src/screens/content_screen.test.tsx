@@ -1,0 +1,214 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Image } from 'react-native';
+
+import { ApiService } from '../services/api_service';
+import type { PageRecord } from '../services/page_record';
+import {
+  replyWith,
+  startLoopbackServer,
+  wpPage,
+  type LoopbackServer,
+} from '../test/loopback_server';
+import {
+  holdReplies,
+  RecordingService,
+  renderApp,
+  replyPages,
+  slugOf,
+  SPINNER,
+  type RenderedApp,
+} from '../test/render_app';
+import { BroilerScreen } from './broiler_screen';
+import { ChicksScreen } from './chicks_screen';
+import { EggsScreen } from './eggs_screen';
+import { HomeScreen } from './home_screen';
+
+/** The real page service, whose state a test can also set outright. */
+class ScriptedService extends RecordingService {
+  script(state: Partial<Pick<ApiService, 'isLoading' | 'errorMessage' | 'pageData'>>): void {
+    Object.assign(this, state);
+    this.notifyListeners();
+  }
+}
+
+const HOME_TEXT = 'Fresh eggs every morning';
+const EMPTY_MESSAGE = 'No home page content available';
+const ERROR = 'API Error 500: Internal Server Error';
+const HELD: PageRecord = Object.freeze({
+  id: 3,
+  title: 'Held',
+  content: '<p>Held page</p>',
+  featured_image: null,
+  last_updated: '2026-05-01T10:00:00',
+  raw_data: {},
+});
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer(
+    replyPages({ home: wpPage({ content: { rendered: `<p>${HOME_TEXT}</p>` } }) }),
+  );
+});
+
+afterEach(() => server.close());
+
+const requestedSlugs = () => server.requests.map(slugOf);
+
+async function showHome(): Promise<RenderedApp & { service: ScriptedService }> {
+  const app = renderApp(<HomeScreen />, {
+    baseUrl: server.baseUrl,
+    createService: (url) => new ScriptedService(url),
+  });
+  await app.findByText(HOME_TEXT);
+  return Object.assign(app, { service: app.services[0] as ScriptedService });
+}
+
+/** Which of the four bodies the screen shows; exactly one of them should be there. */
+function bodiesShown(app: RenderedApp): string[] {
+  return [
+    app.queryByRole('progressbar') && 'spinner',
+    app.queryByText(ERROR) && 'error text',
+    app.queryByText(EMPTY_MESSAGE) && 'empty-state message',
+    (app.queryByText('Held page') ?? app.queryByText(HOME_TEXT)) && 'page',
+  ].filter((body): body is string => typeof body === 'string');
+}
+
+describe('the body', () => {
+  it.each([
+    [
+      'spinner',
+      'loading, an error and a record',
+      { isLoading: true, errorMessage: ERROR, pageData: HELD },
+    ],
+    ['spinner', 'loading alone', { isLoading: true, errorMessage: '', pageData: null }],
+    [
+      'error text',
+      'an error and a record',
+      { isLoading: false, errorMessage: ERROR, pageData: HELD },
+    ],
+    ['error text', 'an error alone', { isLoading: false, errorMessage: ERROR, pageData: null }],
+    [
+      'empty-state message',
+      'a record with no entries',
+      { isLoading: false, errorMessage: '', pageData: {} },
+    ],
+    ['empty-state message', 'no record', { isLoading: false, errorMessage: '', pageData: null }],
+    ['page', 'a record', { isLoading: false, errorMessage: '', pageData: HELD }],
+  ])('shows the %s for a service holding %s', async (body, _case, state) => {
+    const app = await showHome();
+    act(() => app.service.script(state));
+    expect(bodiesShown(app)).toEqual([body]);
+  });
+
+  it('shows a failed request’s error text although the earlier record is still held', async () => {
+    const app = await showHome();
+    server.handle(replyWith({ status: 500, reason: 'Internal Server Error' }));
+    await act(() => app.service.fetchPageBySlug('home'));
+    expect(app.service.pageData).not.toBeNull();
+    expect(bodiesShown(app)).toEqual(['error text']);
+  });
+
+  it('shows the progress indicator while a request runs, over the record still held', async () => {
+    const app = await showHome();
+    const held = holdReplies(replyPages({ home: wpPage() }));
+    server.handle(held.handler);
+    let request: Promise<void> | undefined;
+    act(() => {
+      request = app.service.fetchPageBySlug('home');
+    });
+    expect(app.service.pageData).not.toBeNull();
+    expect(bodiesShown(app)).toEqual(['spinner']);
+    held.release();
+    await act(() => request!);
+  });
+});
+
+describe('requests', () => {
+  it.each<[string, string, ComponentType, string]>([
+    ['HomeScreen', 'home', HomeScreen, 'No home page content available'],
+    ['BroilerScreen', 'broiler', BroilerScreen, 'No broiler content available'],
+    ['ChicksScreen', 'chicks', ChicksScreen, 'No chicks content available'],
+    ['EggsScreen', 'eggs', EggsScreen, 'No eggs content available'],
+  ])(
+    '%s first shows its empty-state message, then asks for "%s" once',
+    async (_name, slug, Screen, message) => {
+      server.handle(replyPages({ [slug]: wpPage({ slug }) }));
+      const app = renderApp(<Screen />, { baseUrl: server.baseUrl });
+      await app.findByText('Fresh eggs');
+      expect(app.frames[0]).toBe(message);
+      expect(app.frames[1]).toBe(SPINNER);
+      expect(requestedSlugs()).toEqual([slug]);
+    },
+  );
+
+  it.each([false, true])(
+    'asks for its page once per display however often it is drawn (StrictMode: %s)',
+    async (strict) => {
+      const app = renderApp(<HomeScreen />, {
+        baseUrl: server.baseUrl,
+        createService: (url) => new ScriptedService(url),
+        strict,
+      });
+      await app.findByText(HOME_TEXT);
+      const service = app.services[0] as ScriptedService;
+      const framesBefore = app.frames.length;
+      for (let redraw = 0; redraw < 5; redraw++) act(() => service.script({}));
+      expect(app.frames.length - framesBefore).toBeGreaterThanOrEqual(5);
+      expect(service.requested).toEqual(['home']);
+      expect(requestedSlugs()).toEqual(['home']);
+    },
+  );
+});
+
+/** The page's scrolling column: the one view that is kept for measuring and sized by layout. */
+function columnOf(app: RenderedApp) {
+  return app
+    .UNSAFE_getAllByProps({ collapsable: false })
+    .find((element) => typeof element.props.onLayout === 'function')!;
+}
+
+describe('the featured image', () => {
+  const COLUMN_WIDTH = 412;
+
+  async function showFeatured(featuredImage: string | null): Promise<RenderedApp> {
+    const embedded =
+      featuredImage === null
+        ? {}
+        : { _embedded: { 'wp:featuredmedia': [{ id: 9, source_url: featuredImage }] } };
+    server.handle(replyPages({ home: { ...wpPage(), _embedded: undefined, ...embedded } }));
+    const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
+    await app.findByText('Fresh eggs');
+    fireEvent(columnOf(app), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: 900 } },
+    });
+    // Lets the natural size come in.
+    await act(async () => {});
+    return app;
+  }
+
+  it.each([
+    ['wider than the column is scaled down to it', 'https://site.test/hen-1024x768.jpg', 412, 309],
+    [
+      'narrower than the column keeps its natural size',
+      'https://site.test/hen-300x200.jpg',
+      300,
+      200,
+    ],
+  ])('%s, its aspect ratio kept', async (_case, uri, width, height) => {
+    const app = await showFeatured(uri);
+    const images = app.UNSAFE_getAllByType(Image);
+    expect(images.map((image) => image.props.source)).toEqual([{ uri }]);
+    expect(images[0]!.props.style).toEqual({ width, height });
+  });
+
+  it.each([
+    ['is missing', null],
+    ['cannot be loaded', 'https://site.test/broken-hen.jpg'],
+  ])('takes no room when it %s, so the HTML starts at the top', async (_case, uri) => {
+    const app = await showFeatured(uri);
+    expect(app.UNSAFE_queryAllByType(Image)).toEqual([]);
+    expect(columnOf(app).children).toHaveLength(1);
+  });
+});

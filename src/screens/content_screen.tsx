@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useApiService, useApiServiceReader } from '../api_service_provider';
+import type { ApiService } from '../services/api_service';
+import type { PageRecord } from '../services/page_record';
+import { FeaturedImage } from './featured_image';
+import { HtmlContent } from './html_content';
+
+const INSET = 16;
+
+export interface ContentScreenProps {
+  slug: string;
+  emptyStateMessage: string;
+}
+
+/**
+ * One page of the site: asks for it once per display, after the first frame, and shows
+ * whatever the page service holds.
+ */
+export function ContentScreen({ slug, emptyStateMessage }: ContentScreenProps) {
+  const service = useApiService();
+  useRequestOncePerDisplay(slug);
+  return <View style={styles.frame}>{buildBody(service, emptyStateMessage)}</View>;
+}
+
+function useRequestOncePerDisplay(slug: string): void {
+  const readService = useApiServiceReader();
+  // StrictMode runs effects twice on one display; the ref lives through that.
+  const requestedSlug = useRef<string | null>(null);
+  useEffect(() => {
+    if (requestedSlug.current === slug) return;
+    requestedSlug.current = slug;
+    void readService().fetchPageBySlug(slug);
+  }, [readService, slug]);
+}
+
+function buildBody(service: ApiService, emptyStateMessage: string) {
+  if (service.isLoading) {
+    return (
+      <View style={styles.centred}>
+        <ActivityIndicator />
+      </View>
+    );
+  }
+  if (service.errorMessage.length > 0) {
+    return (
+      <View style={styles.centred}>
+        <Text>{service.errorMessage}</Text>
+      </View>
+    );
+  }
+  const record = service.pageData;
+  if (record === null || Object.keys(record).length === 0) {
+    return (
+      <View style={styles.centred}>
+        <Text>{emptyStateMessage}</Text>
+      </View>
+    );
+  }
+  return <Page record={record} />;
+}
+
+function Page({ record }: { record: PageRecord }) {
+  const scrollView = useRef<ScrollView>(null);
+  const column = useRef<View>(null);
+  const scrollRange = useRef({ content: 0, viewport: 0 });
+  // The window's width stands in for the column's until the column has been laid out.
+  const windowWidth = useWindowDimensions().width;
+  const [columnWidth, setColumnWidth] = useState(windowWidth);
+
+  const onReveal = useCallback((block: HostInstance) => {
+    if (column.current === null) return;
+    // Measured now, so that pictures that have loaded since are taken into account.
+    block.measureLayout(column.current, (_x, y) => {
+      const { content, viewport } = scrollRange.current;
+      const top = Math.max(0, Math.min(y, content - viewport));
+      scrollView.current?.scrollTo({ y: top, animated: false });
+    });
+  }, []);
+
+  const featuredImage = record['featured_image'];
+  const content = record['content'];
+  return (
+    <ScrollView
+      ref={scrollView}
+      onLayout={(event: LayoutChangeEvent) => {
+        scrollRange.current.viewport = event.nativeEvent.layout.height;
+      }}
+      onContentSizeChange={(_width, height) => {
+        scrollRange.current.content = height;
+      }}
+    >
+      <View
+        ref={column}
+        collapsable={false}
+        style={styles.column}
+        onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
+      >
+        {typeof featuredImage === 'string' && featuredImage !== '' ? (
+          <FeaturedImage uri={featuredImage} maxWidth={columnWidth} />
+        ) : null}
+        <View style={styles.inset}>
+          <HtmlContent
+            html={typeof content === 'string' ? content : ''}
+            contentWidth={Math.max(0, columnWidth - 2 * INSET)}
+            onReveal={onReveal}
+          />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { alignItems: 'center' },
+  inset: { alignSelf: 'stretch', padding: INSET },
+});

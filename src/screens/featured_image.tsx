@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { Image } from 'react-native';
+
+interface NaturalSize {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The page's featured picture at its natural size, scaled down to `maxWidth` with its
+ * aspect ratio kept. It takes no room while it loads or when it cannot be loaded.
+ */
+export function FeaturedImage({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+  const [size, setSize] = useState<NaturalSize | null>(null);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    // The callback form is the one that every platform's Image.getSize takes.
+    Image.getSize(
+      uri,
+      (width, height) => {
+        if (current) setSize({ uri, width, height });
+      },
+      () => {
+        if (current) setFailedUri(uri);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [uri]);
+
+  if (size === null || size.uri !== uri || failedUri === uri) return null;
+  if (!(size.width > 0 && size.height > 0)) return null;
+  const width = Math.min(size.width, maxWidth);
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width, height: (width * size.height) / size.width }}
+      onError={() => setFailedUri(uri)}
+    />
+  );
+}

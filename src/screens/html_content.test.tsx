@@ -1,0 +1,188 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { Image, Linking, ScrollView, StyleSheet, type ImageStyle } from 'react-native';
+
+import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
+import { renderApp, replyPages, type RenderedApp, type TestNode } from '../test/render_app';
+import { HomeScreen } from './home_screen';
+
+const COLUMN_WIDTH = 412;
+const CONTENT_WIDTH = COLUMN_WIDTH - 2 * 16;
+const PNG_DOT =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+const SVG_DOT =
+  'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
+
+let server: LoopbackServer;
+
+beforeEach(async () => {
+  server = await startLoopbackServer();
+});
+
+afterEach(() => server.close());
+
+/** Shows the home screen with a page of this HTML, laid out in a column of 412. */
+async function showHtml(html: string): Promise<RenderedApp> {
+  server.handle(
+    replyPages({ home: { ...wpPage({ content: { rendered: html } }), _embedded: undefined } }),
+  );
+  const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
+  await app.findByTestId('html');
+  const column = app
+    .UNSAFE_getAllByProps({ collapsable: false })
+    .find((element: TestNode) => typeof element.props.onLayout === 'function')!;
+  fireEvent(column, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: 3000 } },
+  });
+  // Lets the pictures' natural sizes come in.
+  await act(async () => {});
+  return app;
+}
+
+describe('pictures', () => {
+  it.each([
+    ['an https address', 'https://site.test/hen.jpg', 'shown'],
+    ['an http address', 'http://site.test/hen.png?ver=2', 'shown'],
+    ['base64 PNG data', PNG_DOT, 'shown'],
+    ['an SVG address', 'https://site.test/logo.svg', 'alt text'],
+    ['an SVG address with a query', 'https://site.test/logo.SVG?ver=2', 'alt text'],
+    ['base64 SVG data', SVG_DOT, 'alt text'],
+    ['a relative address', '/wp-content/uploads/hen.jpg', 'alt text'],
+    ['an address that fails to load', 'https://site.test/broken.jpg', 'alt text'],
+  ])('from %s: %s', async (_case, src, outcome) => {
+    const app = await showHtml(`<p>Our hens</p><img src="${src}" alt="A hen">`);
+    const pictures = app.UNSAFE_queryAllByType(Image);
+    if (outcome === 'shown') {
+      expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual(['A hen']);
+      expect(app.queryByText('A hen')).toBeNull();
+    } else {
+      expect(pictures).toEqual([]);
+      expect(app.getByText('A hen')).toBeTruthy();
+    }
+  });
+
+  it.each([
+    ['width and height given', 'https://site.test/hen.jpg', 'width="200" height="100"', 200, 2],
+    [
+      'wider than the column',
+      'https://site.test/hen.jpg',
+      'width="2000" height="1000"',
+      CONTENT_WIDTH,
+      2,
+    ],
+    ['natural size, narrower', 'https://site.test/hen-300x200.jpg', '', 300, 1.5],
+    ['natural size, wider', 'https://site.test/hen-1024x768.jpg', '', CONTENT_WIDTH, 4 / 3],
+  ])('sized by %s, never wider than the column', async (_case, src, size, width, aspectRatio) => {
+    const app = await showHtml(`<img src="${src}" alt="A hen" ${size}>`);
+    const style = StyleSheet.flatten<ImageStyle>(app.UNSAFE_getByType(Image).props.style);
+    expect(style.width).toBeCloseTo(width);
+    expect(style.aspectRatio).toBeCloseTo(aspectRatio);
+    expect(style.maxWidth).toBe('100%');
+  });
+});
+
+describe('accessibility', () => {
+  it('announces headings as headers and links as links', async () => {
+    const app = await showHtml(
+      '<h2>Feeding</h2><p>See <a href="https://site.test/feed">our feed guide</a>.</p>',
+    );
+    expect(app.getByRole('header', { name: 'Feeding' })).toBeTruthy();
+    expect(app.getByRole('link', { name: 'our feed guide' })).toBeTruthy();
+  });
+});
+
+describe('links', () => {
+  const PAGE = `
+    <div id="menu-anchor"></div>
+    <p>
+      <a href="#feeding">To feeding</a> <a href="#late-hatch">To late hatches</a>
+      <a href="#caf%C3%A9">To the café</a> <a href="#">To nowhere</a>
+      <a href="#missing">To a missing block</a> <a href="#menu-anchor">To the menu anchor</a>
+      <a href="#inline">To the inline text</a> <a href="https://site.test/">To the site</a>
+      <a href="javascript:alert(1)">To a script</a>
+    </p>
+    <h2 id="feeding">Feeding</h2>
+    <p>Grain and grit, with <span id="inline">fresh water</span> always.</p>
+    <h3 id="café">Café corner</h3>
+    <h2 id="late-hatch">Late hatch</h2>`;
+
+  // Where the blocks lie in the column, and how much of it the view shows.
+  const TOPS = { Feeding: 480, 'Café corner': 900, 'Late hatch': 2800 };
+  const CONTENT_HEIGHT = 3000;
+  const VIEWPORT_HEIGHT = 600;
+  let measureLayout: jest.Mock | undefined;
+
+  afterEach(() => {
+    measureLayout?.mockReset();
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['To feeding', 480],
+    ['To the café', 900],
+    ['To late hatches', CONTENT_HEIGHT - VIEWPORT_HEIGHT],
+    ['To nowhere', null],
+    ['To a missing block', null],
+    ['To the menu anchor', null],
+    ['To the inline text', null],
+    ['To the site', null],
+    ['To a script', null],
+  ])('a tap on "%s" scrolls the view to %p and opens nothing', async (label, top) => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    const app = await showHtml(PAGE);
+    const scrollView = app.UNSAFE_getByType(ScrollView);
+    fireEvent(scrollView, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: VIEWPORT_HEIGHT } },
+    });
+    fireEvent(scrollView, 'contentSizeChange', COLUMN_WIDTH, CONTENT_HEIGHT);
+
+    const column = app
+      .UNSAFE_getAllByProps({ collapsable: false })
+      .find((element: TestNode) => typeof element.props.onLayout === 'function')!.instance;
+    const tops = new Map<unknown, number>(
+      Object.entries(TOPS).map(([name, y]) => [
+        app.getByRole('header', { name }).parent!.instance,
+        y,
+      ]),
+    );
+    // React Native's test doubles share one scrollTo among all scroll views and one
+    // measureLayout among all views and texts.
+    const scrollTo = scrollView.instance.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    measureLayout = column.measureLayout as jest.Mock;
+    measureLayout.mockImplementation(function (
+      this: unknown,
+      relativeTo: unknown,
+      onSuccess: (x: number, y: number, width: number, height: number) => void,
+    ) {
+      // Any block but the headings lies at 1234 in the column.
+      onSuccess(0, relativeTo === column ? (tops.get(this) ?? 1234) : -1, 380, 24);
+    });
+
+    fireEvent.press(app.getByText(label));
+
+    expect(scrollTo.mock.calls).toEqual(top === null ? [] : [[{ y: top, animated: false }]]);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
+describe('a hostile page', () => {
+  it('runs no script and binds no event-handler attribute', async () => {
+    const app = await showHtml(`
+      <p>Our hens</p> <script>globalThis.ran = true</script>
+      <style>p { color: red }</style>
+      <p onclick="globalThis.ran = true">Tap me</p>
+      <img src="https://site.test/broken.jpg" alt="Broken" onerror="globalThis.ran = true">
+      <iframe src="https://evil.test/"></iframe>
+      <a href="javascript:globalThis.ran = true" onmouseover="globalThis.ran = true">Click</a>`);
+    fireEvent.press(app.getByText('Click'));
+    fireEvent.press(app.getByText('Tap me'));
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+    expect(app.queryByText(/globalThis|color: red/)).toBeNull();
+    const handlerProps = app
+      .UNSAFE_queryAllByType(ScrollView)[0]!
+      .findAll((element: TestNode) =>
+        Object.keys(element.props).some((name) => /^on[a-z]+$/.test(name)),
+      );
+    expect(handlerProps).toEqual([]);
+  });
+});

@@ -1,0 +1,63 @@
+import {
+  IMGElementContainer,
+  useIMGElementProps,
+  useIMGElementState,
+  type CustomBlockRenderer,
+  type IMGElementProps,
+} from '@native-html/render';
+import { Image, StyleSheet, Text } from 'react-native';
+
+const BASE64_IMAGE = /^data:image\/([\w.+-]+)(?:;[^,;]*)*;base64,/i;
+
+/**
+ * Whether the app shows a picture with this address: http(s) addresses whose path does
+ * not end in ".svg", and base64 image data of any type but SVG.
+ */
+export function isShownPicture(src: string): boolean {
+  const data = BASE64_IMAGE.exec(src);
+  if (data !== null) return data[1]!.toLowerCase() !== 'svg+xml';
+  if (!/^https?:\/\//i.test(src)) return false;
+  const path = src.split(/[?#]/, 1)[0]!;
+  return !path.toLowerCase().endsWith('.svg');
+}
+
+/** Draws an `img` element, or its alt text where the picture cannot be shown. */
+export const PictureRenderer: CustomBlockRenderer = (props) => {
+  const pictureProps = useIMGElementProps(props);
+  if (!isShownPicture(props.tnode.attributes.src ?? '')) {
+    return <AltText alt={pictureProps.alt} />;
+  }
+  return <Picture {...pictureProps} />;
+};
+
+function Picture(props: IMGElementProps) {
+  const state = useIMGElementState(props);
+  if (state.type === 'loading') return null;
+  if (state.type === 'error') return <AltText alt={state.alt} />;
+  const { width, height } = state.dimensions;
+  if (!(width > 0 && height > 0)) return null;
+  return (
+    <IMGElementContainer style={state.containerStyle}>
+      <Image
+        source={state.source}
+        onError={() => state.onError(new Error('the picture could not be loaded'))}
+        resizeMode="stretch"
+        accessible={Boolean(state.alt)}
+        accessibilityRole="image"
+        accessibilityLabel={state.alt}
+        // The size is worked out against the whole column; a picture inside a narrower
+        // block still shrinks to fit it, its aspect ratio kept.
+        style={[styles.fitBlock, { width, aspectRatio: width / height }]}
+      />
+    </IMGElementContainer>
+  );
+}
+
+function AltText({ alt }: { alt: string | undefined }) {
+  return alt ? <Text style={styles.alt}>{alt}</Text> : null;
+}
+
+const styles = StyleSheet.create({
+  fitBlock: { maxWidth: '100%' },
+  alt: { fontStyle: 'italic' },
+});
