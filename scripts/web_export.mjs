@@ -1,0 +1,59 @@
+// Builds the app's web export with the Expo CLI, offline, for a given content site.
+import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * Runs `expo export --platform web --output-dir <outputDir> --clear` with the REST API
+ * base address in EXPO_PUBLIC_WP_BASE_URL (without one, the app keeps its built-in site).
+ * The export runs in a process group of its own, which `signal` ends as a whole.
+ * Metro inlines EXPO_PUBLIC_* values into cached modules, so `clear` stays on unless
+ * the base address is known to be the same as in the previous export.
+ * @param {{ outputDir: string, baseUrl?: string, clear?: boolean,
+ *   onOutput?: (text: string) => void, signal?: AbortSignal }} options
+ * @returns {Promise<void>}
+ */
+export function exportWeb({ outputDir, baseUrl, clear = true, onOutput, signal }) {
+  const args = [require.resolve('expo/bin/cli'), 'export', '--platform', 'web'];
+  args.push('--output-dir', outputDir);
+  if (clear) args.push('--clear');
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (baseUrl) env.EXPO_PUBLIC_WP_BASE_URL = baseUrl;
+  else delete env.EXPO_PUBLIC_WP_BASE_URL;
+
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(new Error('web export cancelled'));
+    const child = spawn(process.execPath, args, {
+      cwd: PROJECT_ROOT,
+      env,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let tail = '';
+    const collect = (chunk) => {
+      const text = chunk.toString();
+      tail = (tail + text).slice(-4000);
+      onOutput?.(text);
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    const stop = () => {
+      try {
+        process.kill(-(/** @type {number} */ (child.pid)), 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    child.on('error', reject);
+    child.on('close', (code, killedBy) => {
+      signal?.removeEventListener('abort', stop);
+      if (code === 0) resolve();
+      else if (signal?.aborted) reject(new Error('web export cancelled'));
+      else reject(new Error(`expo export failed (${killedBy ?? `exit code ${code}`}):\n${tail}`));
+    });
+  });
+}
