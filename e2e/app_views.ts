@@ -1,0 +1,269 @@
+// What the browser tests look at in the running app, found the way a user or a screen
+// reader finds it: by role, accessible name, visible text and pictures.
+import type { Locator, Page } from 'playwright-core';
+
+import { DEMO_PAGES } from '../demo/pages/index.mjs';
+
+export interface TabView {
+  label: string;
+  slug: string;
+  /** The page's main heading, to know that the page is on display. */
+  heading: string;
+  emptyStateMessage: string;
+  /** The last text of the page, to know that all of it has been drawn. */
+  lastText: string;
+}
+
+export const TAB_VIEWS: TabView[] = [
+  {
+    label: 'Home',
+    slug: 'home',
+    heading: 'Keeping chickens, one season at a time',
+    emptyStateMessage: 'No home page content available',
+    lastText: 'Back to top',
+  },
+  {
+    label: 'Broiler',
+    slug: 'broiler',
+    heading: 'Raising broilers',
+    emptyStateMessage: 'No broiler content available',
+    lastText: 'Ask us about broilers',
+  },
+  {
+    label: 'Chicks',
+    slug: 'chicks',
+    heading: 'Caring for chicks',
+    emptyStateMessage: 'No chicks content available',
+    lastText: 'Back to top',
+  },
+  {
+    label: 'Eggs',
+    slug: 'eggs',
+    heading: 'Eggs: from nest box to kitchen',
+    emptyStateMessage: 'No eggs content available',
+    lastText: 'Back to contents',
+  },
+];
+
+export function tabView(label: string): TabView {
+  const view = TAB_VIEWS.find((each) => each.label === label);
+  if (!view) throw new Error(`no tab labelled ${label}`);
+  return view;
+}
+
+/** The demo site's definition of a page, to build variants of it. */
+export function demoPage(slug: string) {
+  const definition = DEMO_PAGES.find((each) => each.slug === slug);
+  if (!definition) throw new Error(`the demo site has no page ${slug}`);
+  return definition;
+}
+
+export const tab = (page: Page, label: string) =>
+  page.getByRole('tab', { name: label, exact: true });
+
+export const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true });
+
+export const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
+
+export const progressIndicator = (page: Page) => page.getByRole('progressbar');
+
+/** Selects a tab and waits until its page is on display. */
+export async function showTab(page: Page, label: string): Promise<void> {
+  await tab(page, label).click();
+  await heading(page, tabView(label).heading).waitFor();
+}
+
+/**
+ * Lets whatever a tap set going run out: two frames, then a task, so that measuring and
+ * scrolling done after a tap (the platform measures in a task of its own) is over.
+ */
+export async function settle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))),
+      ),
+  );
+}
+
+export interface ScrollPlace {
+  /** The element's top below the top of the scroll view's visible area, in CSS px. */
+  offset: number;
+  scrollTop: number;
+  maxScrollTop: number;
+}
+
+/** Where an element stands in the scroll view that holds it. */
+export function scrollPlace(element: Locator): Promise<ScrollPlace> {
+  return element.evaluate((node) => {
+    let view = node.parentElement;
+    while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+      view = view.parentElement;
+    }
+    if (view === null) throw new Error('the element is not inside a scroll view');
+    return {
+      offset: node.getBoundingClientRect().top - view.getBoundingClientRect().top,
+      scrollTop: view.scrollTop,
+      maxScrollTop: view.scrollHeight - view.clientHeight,
+    };
+  });
+}
+
+/** Scrolls the scroll view that holds `element` to `top` and waits for it to get there. */
+export async function scrollTo(element: Locator, top: number): Promise<number> {
+  await element.evaluate((node, y) => {
+    let view = node.parentElement;
+    while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+      view = view.parentElement;
+    }
+    if (view) view.scrollTop = y;
+  }, top);
+  await settle(element.page());
+  return (await scrollPlace(element)).scrollTop;
+}
+
+/**
+ * Waits until `element` stands at the top of the scroll view's visible area (within
+ * 2 px), or below it with the view scrolled as far as it goes.
+ */
+export async function waitUntilAtTop(element: Locator): Promise<ScrollPlace> {
+  const handle = await element.elementHandle();
+  await element.page().waitForFunction((node) => {
+    let view = node!.parentElement;
+    while (view !== null && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+      view = view.parentElement;
+    }
+    if (view === null) return false;
+    const offset = node!.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    const atEnd = view.scrollTop >= view.scrollHeight - view.clientHeight - 1;
+    return Math.abs(offset) <= 2 || (offset > 0 && atEnd);
+  }, handle);
+  return scrollPlace(element);
+}
+
+export interface ShownPicture {
+  src: string;
+  alt: string;
+  naturalWidth: number;
+  naturalHeight: number;
+  left: number;
+  right: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Every picture that has loaded and is drawn, with its natural and its drawn size. */
+export function shownPictures(page: Page): Promise<ShownPicture[]> {
+  return page.evaluate(() =>
+    [...document.images]
+      .filter((image) => image.complete && image.naturalWidth > 0)
+      .map((image) => {
+        const box = image.getBoundingClientRect();
+        return {
+          src: image.currentSrc || image.src,
+          alt: image.alt,
+          naturalWidth: image.naturalWidth,
+          naturalHeight: image.naturalHeight,
+          left: box.left,
+          right: box.right,
+          top: box.top,
+          width: box.width,
+          height: box.height,
+        };
+      }),
+  );
+}
+
+/** Waits until the page's pictures that are being loaded have loaded or failed. */
+export async function waitForPictures(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+}
+
+/**
+ * Whether the element can be seen: it has a size, lies inside the window, and neither it
+ * nor any element around it is transparent or hidden.
+ */
+export function isShown(element: Locator): Promise<boolean> {
+  return element.evaluate((node) => {
+    const box = node.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1) return false;
+    if (box.right <= 0 || box.bottom <= 0) return false;
+    if (box.left >= innerWidth || box.top >= innerHeight) return false;
+    for (let each: Element | null = node; each !== null; each = each.parentElement) {
+      const style = getComputedStyle(each);
+      if (Number(style.opacity) === 0 || style.visibility === 'hidden') return false;
+      if (style.display === 'none') return false;
+    }
+    return true;
+  });
+}
+
+/** The elements of the app that stick out of the window sideways, for a failure message. */
+export function elementsWiderThanWindow(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of document.querySelectorAll('#root *')) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      if (box.left < -0.5 || box.right > innerWidth + 0.5) {
+        const text = (element.textContent ?? '').trim().slice(0, 40);
+        found.push(`${element.tagName.toLowerCase()} from ${box.left} to ${box.right}: "${text}"`);
+      }
+    }
+    if (document.documentElement.scrollWidth > innerWidth) {
+      found.push(`the document is ${document.documentElement.scrollWidth} px wide`);
+    }
+    return found;
+  });
+}
+
+export interface Escapes {
+  /** Addresses the page itself went to after it had loaded. */
+  navigations: string[];
+  /** Addresses of windows or tabs the page opened. */
+  popups: string[];
+  /** Messages of alert, confirm and prompt dialogs (each is dismissed). */
+  dialogs: string[];
+}
+
+/** Starts noting every way out of the app that a page of content could take. */
+export function watchEscapes(page: Page): Escapes {
+  const escapes: Escapes = { navigations: [], popups: [], dialogs: [] };
+  page.on('framenavigated', (frame) => escapes.navigations.push(frame.url()));
+  page.context().on('page', (popup) => escapes.popups.push(popup.url()));
+  page.on('dialog', (dialog) => {
+    escapes.dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return escapes;
+}
+
+/**
+ * The area between the title bar (the full-width box around the title) and the
+ * navigation bar, where the content screens draw.
+ */
+export async function bodyArea(page: Page): Promise<{ top: number; bottom: number }> {
+  const top = await heading(page, 'Coopwise').evaluate((title) => {
+    let bar: Element = title;
+    while (bar.parentElement !== null && bar.getBoundingClientRect().width < innerWidth) {
+      bar = bar.parentElement;
+    }
+    return bar.getBoundingClientRect().bottom;
+  });
+  const tabs = await tab(page, 'Home').boundingBox();
+  if (tabs === null) throw new Error('the navigation bar is not on the screen');
+  return { top, bottom: tabs.y };
+}
+
+/** How far the middle of an element lies from the middle of the body area, each way. */
+export async function offCentre(page: Page, element: Locator): Promise<{ x: number; y: number }> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('the element is not on the screen');
+  const area = await bodyArea(page);
+  return {
+    x: box.x + box.width / 2 - page.viewportSize()!.width / 2,
+    y: box.y + box.height / 2 - (area.top + area.bottom) / 2,
+  };
+}
