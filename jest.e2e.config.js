@@ -4,6 +4,8 @@ module.exports = {
   displayName: 'browser',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Those run against a real WordPress, by scripts/test_wordpress.sh.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/wordpress/'],
   moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
   // As the "jest" bundler, babel-preset-expo gives import.meta.url the module's file URL.
   transform: {

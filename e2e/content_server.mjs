@@ -22,9 +22,13 @@ const PAGES_PATH = '/wp-json/wp/v2/pages';
  *   these pages, as WordPress would list them (with _embed)
  * @property {number} [delayMs] wait this long before answering
  * @property {boolean} [hangUp] close the connection without any reply
+ * @property {number} [hangUpAfter] send the head, with the whole body's Content-Length,
+ *   and only this many bytes of the body (`body` or `pages`), then close the connection
+ * @property {boolean} [stall] never answer: the connection stays open until the client
+ *   gives up or the server closes
  *
- * With neither `body` nor `pages` (nor `hangUp`) the site answers as it otherwise would,
- * after `delayMs`.
+ * With neither `body` nor `pages` (nor `hangUp` nor `stall`) the site answers as it
+ * otherwise would, after `delayMs`.
  */
 
 /** @typedef {ScriptedReply | ((request: import('node:http').IncomingMessage) => ScriptedReply | undefined)} Script */
@@ -36,6 +40,7 @@ const PAGES_PATH = '/wp-json/wp/v2/pages';
  * @property {string | null} slug the slug asked for, on the pages route
  * @property {string | null} origin the Origin header
  * @property {number} at Date.now() when it arrived
+ * @property {boolean} ended the reply has been sent in full, or the connection has gone
  */
 
 /**
@@ -64,8 +69,13 @@ export async function startContentServer({ port = 0 } = {}) {
   /** @type {ReturnType<typeof createDemoSite>} */
   let site;
 
+  function notifyWatchers() {
+    for (const watcher of [...watchers]) watcher();
+  }
+
   async function answer(request, response, reply) {
     if (reply.delayMs) await sleep(reply.delayMs);
+    if (reply.stall) return;
     if (reply.hangUp) {
       request.socket.destroy();
       return;
@@ -90,7 +100,12 @@ export async function startContentServer({ port = 0 } = {}) {
     const status = reply.status ?? 200;
     if (reply.statusText === undefined) response.writeHead(status, headers);
     else response.writeHead(status, reply.statusText, headers);
-    response.end(body);
+    if (reply.hangUpAfter === undefined) {
+      response.end(body);
+      return;
+    }
+    const part = Buffer.from(body).subarray(0, reply.hangUpAfter);
+    response.write(part, () => request.socket.destroy());
   }
 
   function scriptFor(slug) {
@@ -110,9 +125,14 @@ export async function startContentServer({ port = 0 } = {}) {
       slug,
       origin: request.headers.origin ?? null,
       at: Date.now(),
+      ended: false,
     };
     requests.push(recorded);
-    for (const watcher of watchers) watcher();
+    response.once('close', () => {
+      recorded.ended = true;
+      notifyWatchers();
+    });
+    notifyWatchers();
 
     if (slug === null || request.method === 'OPTIONS') return site.handle(request, response);
     const hold = holds.get(slug);
@@ -164,6 +184,29 @@ export async function startContentServer({ port = 0 } = {}) {
               `${pageRequests(slug).length} of ${count} requests for "${slug}" arrived in ${timeoutMs} ms`,
             ),
           );
+        }, timeoutMs);
+        watchers.add(check);
+        check();
+      });
+    },
+
+    /**
+     * Resolves once `condition` holds, checked whenever a request arrives or a reply
+     * ends (or rejects after `timeoutMs`, with `what` in the message).
+     * @param {() => boolean} condition
+     * @param {string} what
+     */
+    waitUntil(condition, what, timeoutMs = 10_000) {
+      return new Promise((resolve, reject) => {
+        const check = () => {
+          if (!condition()) return;
+          watchers.delete(check);
+          clearTimeout(timer);
+          resolve(undefined);
+        };
+        const timer = setTimeout(() => {
+          watchers.delete(check);
+          reject(new Error(`not within ${timeoutMs} ms: ${what}`));
         }, timeoutMs);
         watchers.add(check);
         check();

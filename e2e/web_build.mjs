@@ -15,7 +15,9 @@ import { fileURLToPath } from 'node:url';
 
 import { exportWeb } from '../scripts/web_export.mjs';
 
-export const BUILD_DIR = fileURLToPath(new URL('./.build/', import.meta.url));
+// E2E_BUILD_DIR puts the build elsewhere, so that two runs at once keep out of each other's way.
+export const BUILD_DIR =
+  process.env.E2E_BUILD_DIR?.trim() || fileURLToPath(new URL('./.build/', import.meta.url));
 const WEB_DIR = join(BUILD_DIR, 'web');
 const BUILD_INFO = join(BUILD_DIR, 'build.json');
 const BUILD_LOG = join(BUILD_DIR, 'export.log');

@@ -19,6 +19,8 @@ const WORDPRESS_VERSION_FILE = '/usr/share/wordpress/wp-includes/version.php';
  * @property {string} key
  * @property {string} name
  * @property {() => string | null} skipNotice why the tier cannot run here, or null
+ * @property {() => string | null} [partSkipNotice] why a part of the tier cannot run
+ *   here, or null; the rest of the tier runs
  * @property {(jsonFile: string) => [string, string[]]} command the command and its
  *   arguments; jest inside it writes its --json report to jsonFile
  */
@@ -47,6 +49,10 @@ const TIERS = [
       existsSync(WORDPRESS_VERSION_FILE)
         ? null
         : `SKIPPED WordPress tests: WordPress is not installed (no ${WORDPRESS_VERSION_FILE}; run scripts/install_system_packages.sh as root)`,
+    partSkipNotice: () =>
+      findChromium()
+        ? null
+        : 'SKIPPED the browser tests against WordPress: no Chromium found (set CHROMIUM_PATH or install chromium)',
     command: (jsonFile) => [
       'bash',
       ['scripts/test_wordpress.sh', '--json', `--outputFile=${jsonFile}`],
@@ -79,7 +85,7 @@ function readCounts(jsonFile) {
 }
 
 const reports = mkdtempSync(join(tmpdir(), 'coopwise-test-'));
-/** @type {Array<{ tier: Tier, outcome: 'passed' | 'failed' | 'skipped', detail: string, counts: ReturnType<typeof readCounts> }>} */
+/** @type {Array<{ tier: Tier, outcome: 'passed' | 'failed' | 'skipped', detail: string, counts: ReturnType<typeof readCounts>, partSkipped?: string | null }>} */
 const results = [];
 
 for (const tier of TIERS) {
@@ -91,6 +97,8 @@ for (const tier of TIERS) {
     results.push({ tier, outcome: 'skipped', detail: notice, counts: null });
     continue;
   }
+  const partSkipped = tier.partSkipNotice?.() ?? null;
+  if (partSkipped) console.log(partSkipped);
   const jsonFile = join(reports, `${tier.key}.json`);
   const [command, args] = tier.command(jsonFile);
   const run = spawnSync(command, args, { cwd: PROJECT_ROOT, stdio: 'inherit' });
@@ -103,7 +111,7 @@ for (const tier of TIERS) {
       : run.signal
         ? `killed by ${run.signal}`
         : `exit code ${run.status}`;
-    results.push({ tier, outcome: 'failed', detail: how, counts });
+    results.push({ tier, outcome: 'failed', detail: how, counts, partSkipped });
   } else if (counts === null) {
     results.push({
       tier,
@@ -112,7 +120,7 @@ for (const tier of TIERS) {
       counts,
     });
   } else {
-    results.push({ tier, outcome: 'passed', detail: '', counts });
+    results.push({ tier, outcome: 'passed', detail: '', counts, partSkipped });
   }
 }
 rmSync(reports, { recursive: true, force: true });
@@ -120,7 +128,7 @@ rmSync(reports, { recursive: true, force: true });
 console.log('\n=== Summary ===');
 let passed = 0;
 let failed = 0;
-for (const { tier, outcome, detail, counts } of results) {
+for (const { tier, outcome, detail, counts, partSkipped } of results) {
   const figures = counts
     ? [
         `${counts.passed} passed, ${counts.failed} failed`,
@@ -136,6 +144,7 @@ for (const { tier, outcome, detail, counts } of results) {
   const line = [figures, detail].filter(Boolean).join('; ');
   if (outcome === 'skipped' && detail.startsWith('SKIPPED')) console.log(detail);
   else console.log(`${outcome.toUpperCase().padEnd(8)} ${tier.name}${line ? `: ${line}` : ''}`);
+  if (partSkipped) console.log(partSkipped);
 }
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(results.some((r) => r.outcome === 'failed') ? 1 : 0);

@@ -1,9 +1,10 @@
 #!/usr/bin/env bash
-# Runs the page service's tests against a real WordPress: starts the test site (installing
-# Debian's packages first when they are missing and this runs as root), runs
-# scripts/wordpress.test.ts with WP_TEST_BASE_URL set, and stops the site again, also when
-# the tests fail or are interrupted. Without the packages and without root it prints a
-# notice and exits 0: the tier is skipped, not failed.
+# Runs the tests against a real WordPress: starts the test site (installing Debian's
+# packages first when they are missing and this runs as root), runs the page service's
+# tests (scripts/wordpress.test.ts) and, where Chromium is, the web build's
+# (e2e/wordpress/, which builds the app for the site first) with WP_TEST_BASE_URL set, and
+# stops the site again, also when the tests fail or are interrupted. Without the packages
+# and without root it prints a notice and exits 0: the tier is skipped, not failed.
 #
 # Environment: WP_TEST_PORT (8089) and WP_TEST_DIR, as for wordpress-test-site.sh.
 # Extra arguments go to jest.
@@ -39,5 +40,9 @@ started=1
 awk -v t0="$t0" -v t1="$EPOCHREALTIME" -v url="$base_url" \
   'BEGIN { printf "[test_wordpress] site up at %s in %.1f s\n", url, t1 - t0 }' >&2
 
-# --runTestsByPath: --selectProjects takes a list and would swallow a bare path after it.
-WP_TEST_BASE_URL=$base_url npx jest --selectProjects service --runTestsByPath scripts/wordpress.test.ts "$@"
+if ! node --input-type=module -e \
+  "import { findChromium } from './e2e/chromium.mjs'; process.exit(findChromium() ? 0 : 1)"; then
+  echo "[test_wordpress] SKIPPED the browser tests against WordPress: no Chromium found" \
+    "(set CHROMIUM_PATH or install chromium); the page service's tests run" >&2
+fi
+WP_TEST_BASE_URL=$base_url npx jest -c jest.wordpress.config.js "$@"
