@@ -1,88 +1,23 @@
-import RenderHTML, {
-  type CustomMixedRenderer,
+import {
+  RenderHTMLConfigProvider,
+  TRenderEngineProvider,
   type CustomTagRendererRecord,
   type RenderersProps,
-  type TNode,
 } from '@native-html/render';
-import { createContext, useCallback, useContext, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import type { HostInstance } from 'react-native';
 
+import {
+  ANCHOR_TARGET_TAGS,
+  AnchorTargetRenderer,
+  AnchorTargets,
+  AnchorTargetsContext,
+} from './anchor_targets';
 import { PictureRenderer } from './html_picture';
-
-/** The laid-out blocks of the content that carry an id, by id, in the order drawn. */
-class AnchorTargets {
-  private readonly _byId = new Map<string, HostInstance[]>();
-
-  add(id: string, host: HostInstance): () => void {
-    this._byId.set(id, [...(this._byId.get(id) ?? []), host]);
-    return () => {
-      const rest = (this._byId.get(id) ?? []).filter((each) => each !== host);
-      if (rest.length > 0) this._byId.set(id, rest);
-      else this._byId.delete(id);
-    };
-  }
-
-  find(id: string): HostInstance | undefined {
-    return this._byId.get(id)?.[0];
-  }
-}
-
-const AnchorTargetsContext = createContext<AnchorTargets | null>(null);
-
-function hasContent(tnode: TNode): boolean {
-  if (tnode.type === 'text') return tnode.data.trim() !== '';
-  if (tnode.tagName === 'img') return true;
-  return tnode.children.some(hasContent);
-}
-
-/** Records the drawn block of an element with an id and content, for "#id" links. */
-const AnchorTargetRenderer: CustomMixedRenderer = ({ InternalRenderer, ...props }) => {
-  const targets = useContext(AnchorTargetsContext);
-  const id = props.tnode.attributes.id;
-  const isTarget = targets !== null && Boolean(id) && hasContent(props.tnode);
-  const ref = useCallback(
-    (host: HostInstance | null) => {
-      if (!isTarget || host === null) return;
-      return targets!.add(id!, host);
-    },
-    [isTarget, targets, id],
-  );
-  const viewProps = { ...props.viewProps, ref };
-  const textProps = { ...props.textProps, ref };
-  return <InternalRenderer {...props} viewProps={viewProps} textProps={textProps} />;
-};
-
-const ANCHOR_TARGET_TAGS = [
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'dd',
-  'div',
-  'dl',
-  'dt',
-  'figcaption',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hgroup',
-  'li',
-  'main',
-  'nav',
-  'p',
-  'pre',
-  'section',
-  'table',
-];
+import { ProgressiveHtml, type RevealRequest } from './progressive_html';
 
 const RENDERERS: CustomTagRendererRecord = {
-  ...Object.fromEntries(ANCHOR_TARGET_TAGS.map((tag) => [tag, AnchorTargetRenderer])),
+  ...Object.fromEntries([...ANCHOR_TARGET_TAGS].map((tag) => [tag, AnchorTargetRenderer])),
   img: PictureRenderer,
 };
 
@@ -135,31 +70,39 @@ export interface HtmlContentProps {
 }
 
 /**
- * Draws a page's HTML. Links never leave the app: "#id" reveals the block with that id,
- * every other link does nothing.
+ * Draws a page's HTML, parsed once and drawn a screenful first, the rest in the frames
+ * after. Links never leave the app: "#id" reveals the block with that id (drawing the
+ * page up to it first, if need be), every other link does nothing.
  */
 export function HtmlContent({ html, contentWidth, onReveal }: HtmlContentProps) {
   const [targets] = useState(() => new AnchorTargets());
-  const source = useMemo(() => ({ html }), [html]);
+  const revealRequestRef = useRef<RevealRequest | null>(null);
   const onLinkPress = useCallback<NonNullable<RenderersProps['a']['onPress']>>(
     (_event, _href, attributes) => {
       const id = inPageTarget(attributes.href);
       if (id === null) return;
-      const block = targets.find(id) ?? targets.find(decoded(id));
-      if (block !== undefined) onReveal(block);
+      for (const candidate of [id, decoded(id)]) {
+        const block = targets.find(candidate);
+        if (block !== undefined) return onReveal(block);
+      }
+      revealRequestRef.current?.([id, decoded(id)]);
     },
     [targets, onReveal],
   );
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
   return (
-    <AnchorTargetsContext.Provider value={targets}>
-      <RenderHTML
-        source={source}
-        contentWidth={contentWidth}
-        renderers={RENDERERS}
-        renderersProps={renderersProps}
-        ignoredDomTags={IGNORED_TAGS}
-      />
-    </AnchorTargetsContext.Provider>
+    <TRenderEngineProvider ignoredDomTags={IGNORED_TAGS}>
+      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
+        <AnchorTargetsContext.Provider value={targets}>
+          <ProgressiveHtml
+            html={html}
+            contentWidth={contentWidth}
+            targets={targets}
+            revealRequestRef={revealRequestRef}
+            onReveal={onReveal}
+          />
+        </AnchorTargetsContext.Provider>
+      </RenderHTMLConfigProvider>
+    </TRenderEngineProvider>
   );
 }

@@ -1,0 +1,213 @@
+import {
+  Document,
+  Element,
+  isDomElement,
+  isDomText,
+  type NodeWithChildren,
+} from '@native-html/render';
+
+import { setChildren } from './html_depth';
+
+type ChildNode = Element['children'][number];
+
+/** What the passes below need to know of the renderer's element models. */
+export interface ElementKinds {
+  /** Laid out as a block of its own (a view), not as text. */
+  isBlock(element: Element): boolean;
+  /** Not shown at all, nor anything inside it (scripts, styles, unknown tags). */
+  isHidden(element: Element): boolean;
+}
+
+/** A part of a page that is drawn on its own: a document of consecutive top-level blocks. */
+export interface HtmlChunk {
+  key: string;
+  source: { dom: Document };
+}
+
+// Containers without a look of their own: the renderer gives them no default style.
+const PLAIN_CONTAINERS = new Set([
+  'article',
+  'aside',
+  'div',
+  'footer',
+  'header',
+  'main',
+  'nav',
+  'section',
+]);
+
+// The ids that flattened containers stood for, by the empty block that takes their place.
+const anchorMarkers = new WeakMap<object, string>();
+
+/** The id a flattened container had, when `node` is the block standing in for it. */
+export function anchorMarkerId(node: unknown): string | undefined {
+  return typeof node === 'object' && node !== null ? anchorMarkers.get(node) : undefined;
+}
+
+/** Whether an element or text shows anything: text that is not blank, or a picture. */
+export function hasContent(node: ChildNode, kinds: ElementKinds): boolean {
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0) {
+    const each = stack.pop()!;
+    if (isDomText(each)) {
+      if (each.data.trim() !== '') return true;
+    } else if (isDomElement(each) && !kinds.isHidden(each)) {
+      if (each.name === 'img') return true;
+      stack.push(...each.children);
+    }
+  }
+  return false;
+}
+
+/**
+ * A container that can give way to its children without changing the page: a plain
+ * block with no attribute that styles it (only a class, an id or data attributes).
+ */
+function isPlainContainer(element: Element, kinds: ElementKinds): boolean {
+  if (!PLAIN_CONTAINERS.has(element.name) || !kinds.isBlock(element)) return false;
+  return Object.keys(element.attribs).every(
+    (name) => name === 'class' || name === 'id' || name.startsWith('data-'),
+  );
+}
+
+function isBlank(nodes: ChildNode[]): boolean {
+  return nodes.every((node) => isDomText(node) && node.data.trim() === '');
+}
+
+/** The weight of a block, a rough measure of the work of drawing it. */
+function weightOf(node: ChildNode): number {
+  let weight = 0;
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0) {
+    const each = stack.pop()!;
+    if (isDomText(each)) weight += each.data.length;
+    else if (isDomElement(each)) {
+      weight += ELEMENT_WEIGHT;
+      stack.push(...each.children);
+    }
+  }
+  return weight;
+}
+
+const ELEMENT_WEIGHT = 50;
+
+interface TopLevelBlock {
+  nodes: ChildNode[];
+  weight: number;
+}
+
+/**
+ * The page's top-level blocks in document order. Plain containers are flattened into
+ * their children (an id'd one leaves an empty block carrying its id, where it began),
+ * and a run of text-level content stays whole, wrapped in a plain block when it came out
+ * of a flattened container so that it never runs into text beside it. Iterative.
+ */
+export function topLevelBlocks(body: NodeWithChildren, kinds: ElementKinds): TopLevelBlock[] {
+  const blocks: TopLevelBlock[] = [];
+  const frames: { nodes: ChildNode[]; index: number; flattened: boolean }[] = [
+    { nodes: body.children, index: 0, flattened: false },
+  ];
+  let run: ChildNode[] = [];
+
+  const endRun = (flattened: boolean) => {
+    if (run.length === 0) return;
+    const nodes = run;
+    run = [];
+    if (!flattened) {
+      blocks.push({ nodes, weight: nodes.reduce((sum, node) => sum + weightOf(node), 0) });
+    } else if (!isBlank(nodes)) {
+      const wrapper = new Element('div', {});
+      setChildren(wrapper, nodes);
+      blocks.push({ nodes: [wrapper], weight: weightOf(wrapper) });
+    }
+  };
+
+  while (frames.length > 0) {
+    const frame = frames[frames.length - 1]!;
+    if (frame.index >= frame.nodes.length) {
+      endRun(frame.flattened);
+      frames.pop();
+      continue;
+    }
+    const node = frame.nodes[frame.index++]!;
+    if (!isDomElement(node) || !kinds.isBlock(node)) {
+      run.push(node);
+      continue;
+    }
+    endRun(frame.flattened);
+    if (isPlainContainer(node, kinds)) {
+      const id = node.attribs.id;
+      if (id && hasContent(node, kinds)) {
+        const marker = new Element('div', {});
+        anchorMarkers.set(marker, id);
+        blocks.push({ nodes: [marker], weight: ELEMENT_WEIGHT });
+      }
+      frames.push({ nodes: node.children, index: 0, flattened: true });
+    } else {
+      blocks.push({ nodes: [node], weight: weightOf(node) });
+    }
+  }
+  return blocks;
+}
+
+/** How heavy chunks are: see `groupIntoChunks`. */
+export interface ChunkWeights {
+  /** The first chunk: about a screenful. */
+  firstWeight: number;
+  /** The least for each chunk after it. */
+  weight: number;
+  /** The share of the page drawn so far that a chunk grows to, up to `maxWeight`. */
+  growth: number;
+  maxWeight: number;
+}
+
+/**
+ * Groups the blocks into chunks: the first about `firstWeight` heavy, each further one
+ * `weight`, growing with what is drawn before it (each added chunk costs the layout of
+ * all that is drawn), up to `maxWeight`. Each chunk is a document of its own, with a
+ * body like the page's.
+ */
+export function groupIntoChunks(
+  blocks: TopLevelBlock[],
+  body: Element | null,
+  { firstWeight, weight, growth, maxWeight }: ChunkWeights,
+): { chunks: HtmlChunk[]; chunkOfNode: (node: ChildNode) => number | undefined } {
+  const chunks: HtmlChunk[] = [];
+  const chunkOfTopNode = new Map<ChildNode, number>();
+  let nodes: ChildNode[] = [];
+  let filled = 0;
+  let drawnBefore = 0;
+
+  const endChunk = () => {
+    if (nodes.length === 0) return;
+    const chunkBody = new Element('body', body ? { ...body.attribs } : {});
+    setChildren(chunkBody, nodes);
+    const dom = new Document([]);
+    setChildren(dom, [chunkBody]);
+    for (const node of nodes) chunkOfTopNode.set(node, chunks.length);
+    chunks.push({ key: `chunk-${chunks.length}`, source: { dom } });
+    nodes = [];
+    drawnBefore += filled;
+    filled = 0;
+  };
+
+  for (const block of blocks) {
+    nodes.push(...block.nodes);
+    filled += block.weight;
+    const limit =
+      chunks.length === 0
+        ? firstWeight
+        : Math.min(maxWeight, Math.max(weight, growth * drawnBefore));
+    if (filled >= limit) endChunk();
+  }
+  endChunk();
+
+  return {
+    chunks,
+    chunkOfNode(node) {
+      let top: ChildNode | null = node;
+      while (top !== null && !chunkOfTopNode.has(top)) top = top.parent as ChildNode | null;
+      return top === null ? undefined : chunkOfTopNode.get(top);
+    },
+  };
+}
