@@ -1,19 +1,11 @@
 // The web export the browser tests run: built once per run, for a content server on a
 // port chosen at build time, so that every test file can start its own servers on the
 // same two ports and load the same build.
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:net';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { exportWeb } from '../scripts/web_export.mjs';
+import { exportWebLogged, freePort } from '../scripts/web_export.mjs';
 
 // E2E_BUILD_DIR puts the build elsewhere, so that two runs at once keep out of each other's way.
 export const BUILD_DIR =
@@ -29,18 +21,6 @@ const BUILD_LOG = join(BUILD_DIR, 'export.log');
  * @property {number} contentPort where the content server listens
  * @property {string} baseUrl the REST API base address built into the app
  */
-
-/** A port that is free on 127.0.0.1 right now. */
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * Exports the app for the browser tests into e2e/.build/web. With E2E_REUSE_BUILD=1 an
@@ -59,18 +39,8 @@ export async function buildWebOnce() {
   let contentPort = await freePort();
   while (contentPort === webPort) contentPort = await freePort();
   const baseUrl = `http://127.0.0.1:${contentPort}/wp-json/wp/v2`;
-  const log = createWriteStream(BUILD_LOG);
   const started = Date.now();
-  try {
-    await exportWeb({
-      outputDir: WEB_DIR,
-      baseUrl,
-      clear: true,
-      onOutput: (text) => log.write(text),
-    });
-  } finally {
-    await new Promise((resolve) => log.end(resolve));
-  }
+  await exportWebLogged({ outputDir: WEB_DIR, baseUrl, logFile: BUILD_LOG });
   /** @type {WebBuild} */
   const build = { webDir: WEB_DIR, webPort, contentPort, baseUrl };
   writeFileSync(BUILD_INFO, `${JSON.stringify(build, null, 2)}\n`);

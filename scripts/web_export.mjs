@@ -1,6 +1,8 @@
 // Builds the app's web export with the Expo CLI, offline, for a given content site.
 import { spawn } from 'node:child_process';
+import { createWriteStream } from 'node:fs';
 import { createRequire } from 'node:module';
+import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
@@ -54,6 +56,35 @@ export function exportWeb({ outputDir, baseUrl, clear = true, onOutput, signal }
       if (code === 0) resolve();
       else if (signal?.aborted) reject(new Error('web export cancelled'));
       else reject(new Error(`expo export failed (${killedBy ?? `exit code ${code}`}):\n${tail}`));
+    });
+  });
+}
+
+/**
+ * `exportWeb` with the Expo CLI's output written to `logFile`.
+ * @param {{ outputDir: string, baseUrl?: string, logFile: string }} options
+ * @returns {Promise<void>}
+ */
+export async function exportWebLogged({ outputDir, baseUrl, logFile }) {
+  const log = createWriteStream(logFile);
+  try {
+    await exportWeb({ outputDir, baseUrl, clear: true, onOutput: (text) => log.write(text) });
+  } finally {
+    await new Promise((resolve) => log.end(resolve));
+  }
+}
+
+/**
+ * A port that is free on 127.0.0.1 right now, to build into an export.
+ * @returns {Promise<number>}
+ */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
+      probe.close(() => resolve(port));
     });
   });
 }

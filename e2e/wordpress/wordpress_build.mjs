@@ -1,17 +1,10 @@
 // The web export that the browser tests against the real WordPress run: built for the
 // test site's REST API base address, which stays the same from run to run as long as its
 // port does (WP_TEST_PORT), in a folder of its own beside the main test build.
-import {
-  createWriteStream,
-  existsSync,
-  mkdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { exportWeb } from '../../scripts/web_export.mjs';
+import { exportWebLogged } from '../../scripts/web_export.mjs';
 import { BUILD_DIR } from '../web_build.mjs';
 
 const WORDPRESS_BUILD_DIR = join(BUILD_DIR, 'wordpress');
@@ -47,18 +40,8 @@ export async function buildWordPressWebOnce(baseUrl) {
   }
   rmSync(BUILD_INFO, { force: true });
   mkdirSync(WORDPRESS_BUILD_DIR, { recursive: true });
-  const log = createWriteStream(BUILD_LOG);
   const started = Date.now();
-  try {
-    await exportWeb({
-      outputDir: WEB_DIR,
-      baseUrl,
-      clear: true,
-      onOutput: (text) => log.write(text),
-    });
-  } finally {
-    await new Promise((resolve) => log.end(resolve));
-  }
+  await exportWebLogged({ outputDir: WEB_DIR, baseUrl, logFile: BUILD_LOG });
   /** @type {WordPressWebBuild} */
   const build = { webDir: WEB_DIR, baseUrl };
   writeFileSync(BUILD_INFO, `${JSON.stringify(build, null, 2)}\n`);

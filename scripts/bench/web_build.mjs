@@ -5,7 +5,7 @@ import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSy
 import { createServer } from 'node:net';
 import { join, relative } from 'node:path';
 
-import { exportWeb, PROJECT_ROOT } from '../web_export.mjs';
+import { exportWeb, freePort, PROJECT_ROOT } from '../web_export.mjs';
 
 const CACHE_DIR = join(PROJECT_ROOT, 'node_modules', '.cache', 'coopwise-bench');
 const WEB_DIR = join(CACHE_DIR, 'web');
@@ -40,17 +40,6 @@ function isFree(port) {
     const probe = createServer();
     probe.once('error', () => resolve(false));
     probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
-  });
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = /** @type {import('node:net').AddressInfo} */ (probe.address());
-      probe.close(() => resolve(port));
-    });
   });
 }
 
