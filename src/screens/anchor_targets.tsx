@@ -60,7 +60,7 @@ function hasContent(tnode: TNode): boolean {
     const each = stack.pop()!;
     if (each.type === 'text' && each.data.trim() !== '') return true;
     if (each.tagName === 'img') return true;
-    stack.push(...each.children);
+    for (const child of each.children) stack.push(child);
   }
   return false;
 }

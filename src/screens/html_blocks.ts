@@ -53,7 +53,7 @@ export function hasContent(node: ChildNode, kinds: ElementKinds): boolean {
       if (each.data.trim() !== '') return true;
     } else if (isDomElement(each) && !kinds.isHidden(each)) {
       if (each.name === 'img') return true;
-      stack.push(...each.children);
+      for (const child of each.children) stack.push(child);
     }
   }
   return false;
@@ -83,7 +83,7 @@ function weightOf(node: ChildNode): number {
     if (isDomText(each)) weight += each.data.length;
     else if (isDomElement(each)) {
       weight += ELEMENT_WEIGHT;
-      stack.push(...each.children);
+      for (const child of each.children) stack.push(child);
     }
   }
   return weight;
@@ -192,7 +192,7 @@ export function groupIntoChunks(
   };
 
   for (const block of blocks) {
-    nodes.push(...block.nodes);
+    for (const child of block.nodes) nodes.push(child);
     filled += block.weight;
     const limit =
       chunks.length === 0

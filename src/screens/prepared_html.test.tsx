@@ -86,6 +86,13 @@ describe('splitting a page into blocks', () => {
     expect(prepared.chunkOfTarget('missing')).toBeUndefined();
   });
 
+  it('splits an element with more children than a call can take as arguments', () => {
+    const crowded = `<div><p id="end">${'<b>x</b>'.repeat(200_000)}</p></div>`;
+    const prepared = prepare(crowded);
+    expect(prepared.chunks).toHaveLength(1);
+    expect(prepared.chunkOfTarget('end')).toBe(0);
+  });
+
   it('draws a document with a head of its own whole', () => {
     expect(
       prepare('<html><head><title>T</title></head><body><p>A</p><p>B</p></body></html>').chunks,

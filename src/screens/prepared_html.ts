@@ -77,7 +77,7 @@ export function prepareHtml(
         const chunk = chunkOfNode(node);
         if (chunk !== undefined) targets.set(id, chunk);
       }
-      stack.push(...node.children);
+      for (const child of node.children) stack.push(child);
     }
   }
   return { chunks, chunkOfTarget: (id) => targets.get(id) };
