@@ -32,7 +32,7 @@ const CHARSETS_BY_NAME: ReadonlyMap<string, Charset> = new Map([
  * charset parameter or an unknown name all read as ISO-8859-1; a header that is not
  * a media type throws.
  */
-export function charsetOf(contentType: string | null): Charset {
+function charsetOf(contentType: string | null): Charset {
   if (contentType === null) return 'iso-8859-1';
   let charset: string | undefined;
   try {
