@@ -14,6 +14,16 @@ cd "$(dirname "${BASH_SOURCE[0]}")/.."
 SITE=scripts/wordpress-test-site.sh
 PORT=${WP_TEST_PORT:-8089}
 
+# As root the site's servers run as www-data and mysql. A checkout they cannot reach (under
+# /root, or in a private temporary directory) keeps the site's data under /var/tmp instead,
+# in a directory of this checkout's own; the tests read WP_TEST_DIR to find it.
+if [ -z "${WP_TEST_DIR:-}" ] && [ "$(id -u)" = 0 ] &&
+  ! setpriv --reuid=www-data --regid=www-data --clear-groups -- test -x "$PWD/scripts" 2>/dev/null; then
+  WP_TEST_DIR=/var/tmp/coopwise-wordpress-$(printf '%s' "$PWD" | sha256sum | cut -c1-12)
+  export WP_TEST_DIR
+  echo "[test_wordpress] www-data cannot reach this checkout: the site's data goes to $WP_TEST_DIR" >&2
+fi
+
 # A site that was already running stays running: stop only what this run started.
 already_running=
 if "$SITE" status 2>/dev/null; then already_running=1; fi
