@@ -84,6 +84,7 @@ function readCounts(jsonFile) {
   }
 }
 
+console.log(`Running the tests on Node.js ${process.version}`);
 const reports = mkdtempSync(join(tmpdir(), 'coopwise-test-'));
 /** @type {Array<{ tier: Tier, outcome: 'passed' | 'failed' | 'skipped', detail: string, counts: ReturnType<typeof readCounts>, partSkipped?: string | null }>} */
 const results = [];

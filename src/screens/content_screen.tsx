@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -70,8 +70,8 @@ function buildBody(service: ApiService, emptyStateMessage: string) {
 }
 
 function Page({ record }: { record: PageRecord }) {
-  const scrollView = useRef<ScrollView>(null);
-  const column = useRef<View>(null);
+  const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
+  const column = useRef<ComponentRef<typeof View>>(null);
   const scrollRange = useRef({ content: 0, viewport: 0 });
   // The window's width stands in for the column's until the column has been laid out.
   const windowWidth = useWindowDimensions().width;

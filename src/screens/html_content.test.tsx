@@ -73,7 +73,7 @@ describe('pictures', () => {
     ['natural size, wider', 'https://site.test/hen-1024x768.jpg', '', CONTENT_WIDTH, 4 / 3],
   ])('sized by %s, never wider than the column', async (_case, src, size, width, aspectRatio) => {
     const app = await showHtml(`<img src="${src}" alt="A hen" ${size}>`);
-    const style = StyleSheet.flatten<ImageStyle>(app.UNSAFE_getByType(Image).props.style);
+    const style = StyleSheet.flatten<ImageStyle>(app.UNSAFE_getByType(Image).props.style) ?? {};
     expect(style.width).toBeCloseTo(width);
     expect(style.aspectRatio).toBeCloseTo(aspectRatio);
     expect(style.maxWidth).toBe('100%');

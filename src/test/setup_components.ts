@@ -12,11 +12,13 @@ jest.mock(
     jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
 
-// React Native 0.85 calls the native image loader's promise form, which jest-expo mocks
+// React Native calls the native image loader's promise form, which jest-expo mocks
 // with callbacks; this answers both of Image.getSize's forms instead.
 type SizeCallback = (width: number, height: number) => void;
-Image.getSize = ((uri: string, success?: SizeCallback, failure?: (error: unknown) => void) => {
-  const size = pictureSizeFor(uri);
-  if (success === undefined) return size;
-  size.then(({ width, height }) => success(width, height), failure);
-}) as typeof Image.getSize;
+Object.defineProperty(Image, 'getSize', {
+  value: (uri: string, success?: SizeCallback, failure?: (error: unknown) => void) => {
+    const size = pictureSizeFor(uri);
+    if (success === undefined) return size;
+    size.then(({ width, height }) => success(width, height), failure);
+  },
+});
