@@ -1,5 +1,7 @@
 // The page service runs in plain Node against real loopback servers; components run
-// under jest-expo's React Native preset.
+// under jest-expo's iOS and Android presets, each resolving its platform's files
+// (page_request.ios.ts, Platform.OS) as Metro does for that phone. The web build is
+// covered in Chromium by the browser tests.
 const esmPackages = [
   '@native-html',
   '@jsamr',
@@ -28,15 +30,15 @@ module.exports = {
       // babel-preset-expo reads process.env through this ESM module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
     },
-    {
-      displayName: 'components',
-      preset: 'jest-expo',
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `components (${platform})`,
+      preset: `jest-expo/${platform}`,
       testEnvironment: '<rootDir>/src/test/components_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/test/setup_components.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|expo(nent)?[^/]*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages})(/|$))`,
       ],
-    },
+    })),
   ],
 };

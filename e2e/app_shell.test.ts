@@ -186,6 +186,17 @@ describeInBrowser('the app shell in Chromium', () => {
       expect(requestedSlugs(session)).toEqual(['home', 'eggs', 'home']);
     });
 
+    it('asks the site again even when its reply allows caching for an hour', async () => {
+      session.content.script('home', { headers: { 'Cache-Control': 'public, max-age=3600' } });
+      const page = await openOnHome();
+
+      await showTab(page, 'Eggs');
+      await showTab(page, 'Home');
+
+      await session.content.waitForPageRequests('home', 2);
+      expect(requestedSlugs(session)).toEqual(['home', 'eggs', 'home']);
+    });
+
     it('shows the progress indicator, not the page before, while the next page is on its way', async () => {
       const page = await openOnHome();
       const hold = session.content.hold('eggs');

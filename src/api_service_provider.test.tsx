@@ -22,6 +22,7 @@ class WatchedService extends ApiService {
 /** Reads the service without subscribing, only when its button is pressed. */
 function ReadOnPress({ onRead }: { onRead: (service: ApiService) => void }) {
   const readService = useApiServiceReader();
+  // Android draws a button's title in capitals.
   return <Button title="Read" onPress={() => onRead(readService())} />;
 }
 
@@ -39,7 +40,7 @@ describe('ApiServiceProvider', () => {
   it('makes no service when it goes up, and one at the first read', () => {
     const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
     expect(app.services).toHaveLength(0);
-    fireEvent.press(app.getByText('Read'));
+    fireEvent.press(app.getByRole('button', { name: /^read$/i }));
     expect(app.services).toHaveLength(1);
     expect(app.services[0]).toBeInstanceOf(ApiService);
   });
@@ -53,8 +54,8 @@ describe('ApiServiceProvider', () => {
       </>,
       { baseUrl: UNUSED_BASE_URL },
     );
-    fireEvent.press(app.getByText('Read'));
-    fireEvent.press(app.getByText('Read'));
+    fireEvent.press(app.getByRole('button', { name: /^read$/i }));
+    fireEvent.press(app.getByRole('button', { name: /^read$/i }));
     expect(app.services).toHaveLength(1);
     expect(new Set(reads)).toEqual(new Set(app.services));
     const [service] = app.services;
@@ -67,7 +68,7 @@ describe('ApiServiceProvider', () => {
 
   it('subscribes to the service it makes', () => {
     const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
-    fireEvent.press(app.getByText('Read'));
+    fireEvent.press(app.getByRole('button', { name: /^read$/i }));
     expect(app.services[0]!.listenerCount).toBe(1);
   });
 
@@ -76,7 +77,7 @@ describe('ApiServiceProvider', () => {
       baseUrl: UNUSED_BASE_URL,
       createService: (url) => new WatchedService(url),
     });
-    fireEvent.press(app.getByText('Read'));
+    fireEvent.press(app.getByRole('button', { name: /^read$/i }));
     const service = app.services[0] as WatchedService;
     expect(service.isDisposed).toBe(false);
     app.unmount();

@@ -49,7 +49,7 @@ interface Fault {
   reply: (servers: { other: FaultServer }) => Reply;
   outcome: Outcome;
   /** The requests that the server receives for it: 1 unless given. */
-  requests?: number | { below: number };
+  requests?: number;
   /** The request targets that the other server receives for it. */
   otherRequests?: string[];
 }
@@ -294,9 +294,14 @@ const FAULTS: Fault[] = [
 
   // Status lines.
   {
-    fault: 'a 404 status line without a reason phrase',
+    fault: 'a 404 status line without a reason phrase, as over HTTP/2',
     reply: () => answer({ status: 404, reason: null }),
-    outcome: { error: 'API Error 404: ' },
+    outcome: { error: 'API Error 404: Not Found' },
+  },
+  {
+    fault: 'a status line without a reason phrase, for a code the registry does not name',
+    reply: () => answer({ status: 499, reason: null }),
+    outcome: { error: 'API Error 499: ' },
   },
   {
     fault: 'a 200 status line without a reason phrase',
@@ -342,10 +347,28 @@ const FAULTS: Fault[] = [
     otherRequests: [broilerTarget],
   },
   {
-    fault: "a chain of thirty redirects, past any platform's limit",
+    fault: 'a chain of five redirects, the most that is followed',
+    reply: () => redirectChain({ hops: 5, then: answer(broiler) }),
+    outcome: { record: BROILER },
+    requests: 6,
+  },
+  {
+    fault: 'a chain of six redirects',
+    reply: () => redirectChain({ hops: 6, then: answer(broiler) }),
+    outcome: { error: 'Network Error: the site redirected more than 5 times' },
+    requests: 6,
+  },
+  {
+    fault: 'a chain of thirty redirects',
     reply: () => redirectChain({ hops: 30, then: answer(broiler) }),
-    outcome: { networkError: /redirect/i },
-    requests: { below: 31 },
+    outcome: { error: 'Network Error: the site redirected more than 5 times' },
+    requests: 6,
+  },
+  {
+    fault: 'a 303 redirect, answered by a GET',
+    reply: () => redirectChain({ hops: 1, status: 303, then: answer(broiler) }),
+    outcome: { record: BROILER },
+    requests: 2,
   },
   {
     fault: 'a redirect to an address that is not HTTP',
@@ -590,8 +613,11 @@ async function expectFaultEndState({ reply, outcome, requests = 1, otherRequests
 
   const asked = server.requests.slice(askedBefore);
   expect(asked[0]?.target).toBe(broilerTarget);
-  if (typeof requests === 'number') expect(asked).toHaveLength(requests);
-  else expect(asked.length).toBeLessThan(requests.below);
+  expect(asked).toHaveLength(requests);
+  // Every hop is a GET that takes nothing from a cache.
+  for (const { method, headers } of asked) {
+    expect([method, headers['cache-control']]).toEqual(['GET', 'no-cache, no-store']);
+  }
   expect(other.requests.map((received) => received.target)).toEqual(otherRequests);
 
   // Whatever the fault left behind on a connection must not reach the next request.

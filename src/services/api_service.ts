@@ -2,6 +2,7 @@ import { decodeBody } from './body_decoding';
 import { ChangeNotifier } from './change_notifier';
 import { removeElementorWrapperTags } from './elementor_markup';
 import { describeFailure } from './failure_description';
+import { fetchPage, reasonPhraseOf } from './page_request';
 import { isJsonObject, kindOf, lookUp, type JsonValue, type PageRecord } from './page_record';
 
 /** The content site. A build may point the app at another one with EXPO_PUBLIC_WP_BASE_URL. */
@@ -11,11 +12,6 @@ export const DEFAULT_BASE_URL =
   process.env.EXPO_PUBLIC_WP_BASE_URL?.trim() || `https://${SITE_HOST}/wp-json/wp/v2`;
 
 export const EMPTY_REPLY_MESSAGE = 'Page exists but no content found';
-
-// React Native's fetch polyfill turns cache: 'no-store' into a cache-busting query
-// parameter, which would change the address we ask for; only browsers get the option.
-const CACHE_MODE: RequestCache | undefined =
-  typeof document === 'undefined' ? undefined : 'no-store';
 
 type Outcome = { record: PageRecord } | { errorMessage: string };
 
@@ -68,17 +64,10 @@ export class ApiService extends ChangeNotifier {
 
   private async _fetchOutcome(slug: string, signal: AbortSignal): Promise<Outcome> {
     const url = new URL(`${this.baseUrl}/pages?slug=${slug}&_embed`);
-    // fetch follows redirects by itself, up to the platform's own limit (20 in browsers
-    // and Node); it offers no way to stop at five.
-    const response = await fetch(url.href, {
-      method: 'GET',
-      redirect: 'follow',
-      signal,
-      cache: CACHE_MODE,
-    });
+    const response = await fetchPage(url.href, signal);
     const body = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
-      return { errorMessage: `API Error ${response.status}: ${response.statusText}` };
+      return { errorMessage: `API Error ${response.status}: ${reasonPhraseOf(response)}` };
     }
     const reply = JSON.parse(decodeBody(body, response.headers.get('content-type'))) as JsonValue;
     if (!Array.isArray(reply)) {
