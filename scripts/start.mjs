@@ -127,7 +127,6 @@ async function runWeb(baseUrl) {
   await exportWeb({
     outputDir,
     baseUrl,
-    clear: true,
     signal: stopping.signal,
     onOutput: (text) => process.stderr.write(text),
   });
@@ -148,12 +147,7 @@ async function runWeb(baseUrl) {
 
 function runExpoGo(baseUrl) {
   const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
-  const args = [
-    require.resolve('expo/bin/cli'),
-    'start',
-    loopback ? '--localhost' : '--lan',
-    '--clear',
-  ];
+  const args = [require.resolve('expo/bin/cli'), 'start', loopback ? '--localhost' : '--lan'];
   const port = portOption('port');
   if (port !== undefined) args.push('--port', String(port));
   console.log(`Starting Expo's development server against ${baseUrl}.`);

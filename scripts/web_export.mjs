@@ -1,25 +1,56 @@
-// Builds the app's web export with the Expo CLI, offline, for a given content site.
+// Builds the app's exports with the Expo CLI, offline, for a given content site, and checks
+// that the bundle names that site.
 import { spawn } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
+import { checkBundleNamesSite } from './bundle_site_check.mjs';
+
 const require = createRequire(import.meta.url);
 export const PROJECT_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
+/** The host of the app's built-in site, as src/services/api_service.ts declares it. */
+function builtInSiteHost() {
+  const source = readFileSync(join(PROJECT_ROOT, 'src/services/api_service.ts'), 'utf8');
+  const host = /export const SITE_HOST = '([^']+)'/.exec(source)?.[1];
+  if (!host) throw new Error('src/services/api_service.ts declares no SITE_HOST');
+  return host;
+}
+
 /**
- * Runs `expo export --platform web --output-dir <outputDir> --clear` with the REST API
- * base address in EXPO_PUBLIC_WP_BASE_URL (without one, the app keeps its built-in site).
+ * Runs `expo export --platform <platform> --output-dir <outputDir>` with the REST API
+ * base address in EXPO_PUBLIC_WP_BASE_URL (without one, the app keeps its built-in site),
+ * then checks that the bundle names that site. Metro's cache is the checkout's own, one
+ * per base address (metro.config.js), so `clear` is needed only to start from nothing.
  * The export runs in a process group of its own, which `signal` ends as a whole.
- * Metro inlines EXPO_PUBLIC_* values into cached modules, so `clear` stays on unless
- * the base address is known to be the same as in the previous export.
+ * @param {{ outputDir: string, platform?: 'web' | 'android' | 'ios', baseUrl?: string,
+ *   clear?: boolean, onOutput?: (text: string) => void, signal?: AbortSignal }} options
+ * @returns {Promise<void>}
+ */
+export async function exportApp({ platform = 'web', outputDir, baseUrl, ...options }) {
+  await runExport({ platform, outputDir, baseUrl, ...options });
+  checkBundleNamesSite(outputDir, baseUrl ?? builtInSiteHost());
+}
+
+/**
+ * `exportApp` for the browser.
  * @param {{ outputDir: string, baseUrl?: string, clear?: boolean,
+ *   onOutput?: (text: string) => void, signal?: AbortSignal }} options
+ */
+export function exportWeb(options) {
+  return exportApp({ ...options, platform: 'web' });
+}
+
+/**
+ * @param {{ platform: string, outputDir: string, baseUrl?: string, clear?: boolean,
  *   onOutput?: (text: string) => void, signal?: AbortSignal }} options
  * @returns {Promise<void>}
  */
-export function exportWeb({ outputDir, baseUrl, clear = true, onOutput, signal }) {
-  const args = [require.resolve('expo/bin/cli'), 'export', '--platform', 'web'];
+function runExport({ platform, outputDir, baseUrl, clear = false, onOutput, signal }) {
+  const args = [require.resolve('expo/bin/cli'), 'export', '--platform', platform];
   args.push('--output-dir', outputDir);
   if (clear) args.push('--clear');
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
@@ -68,7 +99,7 @@ export function exportWeb({ outputDir, baseUrl, clear = true, onOutput, signal }
 export async function exportWebLogged({ outputDir, baseUrl, logFile }) {
   const log = createWriteStream(logFile);
   try {
-    await exportWeb({ outputDir, baseUrl, clear: true, onOutput: (text) => log.write(text) });
+    await exportWeb({ outputDir, baseUrl, onOutput: (text) => log.write(text) });
   } finally {
     await new Promise((resolve) => log.end(resolve));
   }

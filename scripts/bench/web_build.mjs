@@ -68,17 +68,7 @@ export async function benchWebBuild({ rebuild = false, log }) {
   const baseUrl = `http://127.0.0.1:${contentPort}/wp-json/wp/v2`;
   log(`building the web export for ${baseUrl} (about a minute)…`);
   const started = Date.now();
-  // A Metro cache of its own, so that a build running beside this one (the browser
-  // tests') does not share, or clear, this one's.
-  const previousTmp = process.env.TMPDIR;
-  process.env.TMPDIR = join(CACHE_DIR, 'tmp');
-  mkdirSync(process.env.TMPDIR, { recursive: true });
-  try {
-    await exportWeb({ outputDir: WEB_DIR, baseUrl, clear: true });
-  } finally {
-    if (previousTmp === undefined) delete process.env.TMPDIR;
-    else process.env.TMPDIR = previousTmp;
-  }
+  await exportWeb({ outputDir: WEB_DIR, baseUrl });
   writeFileSync(BUILD_INFO, `${JSON.stringify({ hash, contentPort, baseUrl }, null, 2)}\n`);
   log(`web export built in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return { webDir: WEB_DIR, contentPort, baseUrl, reused: false };
