@@ -173,6 +173,44 @@ function runExpoGo(baseUrl) {
       }),
   );
   child.on('exit', (code) => stop(code ?? 0));
+  const devServer = `http://${loopback ? '127.0.0.1' : reachableHost(host)}:${port ?? 8081}`;
+  checkDevBundle(devServer, baseUrl).catch(async (error) => {
+    if (stopped) return;
+    console.error(`npm start: ${error.message}`);
+    await stop(1);
+  });
+}
+
+/**
+ * Asks the development server for the bundle a phone would load, as Expo Go does, and
+ * fails unless it names `baseUrl`. It also has the bundle ready before the phone asks.
+ */
+async function checkDevBundle(devServer, baseUrl) {
+  const giveUpAt = Date.now() + 180_000;
+  for (;;) {
+    try {
+      const manifest = await fetch(devServer, { headers: { 'expo-platform': 'android' } });
+      if (manifest.ok) {
+        const { launchAsset } = await manifest.json();
+        const bundle = await fetch(launchAsset.url);
+        if (!bundle.ok) throw new Error(`the development server answered ${bundle.status}`);
+        const text = await bundle.text();
+        if (!text.includes(baseUrl)) {
+          throw new Error(
+            `the development server's bundle does not name ${baseUrl}, the site it was started ` +
+              'for: it came from modules cached for another site. Delete ' +
+              'node_modules/.cache/metro and start again.',
+          );
+        }
+        console.log(`The development server's bundle names ${baseUrl}.`);
+        return;
+      }
+    } catch (error) {
+      if (!(error instanceof TypeError) || Date.now() > giveUpAt) throw error;
+    }
+    // The server is still starting.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+  }
 }
 
 try {
