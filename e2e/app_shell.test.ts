@@ -187,13 +187,21 @@ describeInBrowser('the app shell in Chromium', () => {
     });
 
     it('asks the site again even when its reply allows caching for an hour', async () => {
-      session.content.script('home', { headers: { 'Cache-Control': 'public, max-age=3600' } });
-      const page = await openOnHome();
+      let edition = 0;
+      session.content.script('home', () => {
+        edition += 1;
+        return {
+          pages: [{ slug: 'home', title: 'Home', content: `<p>Edition ${edition}</p>` }],
+          headers: { 'Cache-Control': 'public, max-age=3600' },
+        };
+      });
+      const { page } = await openApp();
+      await page.getByText('Edition 1').waitFor();
 
       await showTab(page, 'Eggs');
-      await showTab(page, 'Home');
+      await tab(page, 'Home').click();
 
-      await session.content.waitForPageRequests('home', 2);
+      await page.getByText('Edition 2').waitFor();
       expect(requestedSlugs(session)).toEqual(['home', 'eggs', 'home']);
     });
 
