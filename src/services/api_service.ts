@@ -3,7 +3,15 @@ import { ChangeNotifier } from './change_notifier';
 import { removeElementorWrapperTags } from './elementor_markup';
 import { describeFailure } from './failure_description';
 import { fetchPage, reasonPhraseOf } from './page_request';
-import { isJsonObject, kindOf, lookUp, type JsonValue, type PageRecord } from './page_record';
+import {
+  isJsonObject,
+  kindOf,
+  lookUp,
+  type JsonObject,
+  type JsonValue,
+  type PageRecord,
+  type PageRecordEntries,
+} from './page_record';
 
 /** The content site. A build may point the app at another one with EXPO_PUBLIC_WP_BASE_URL. */
 export const SITE_HOST = 'coopwise.farm';
@@ -77,7 +85,7 @@ export class ApiService extends ChangeNotifier {
     return { record: this._buildRecord(reply[0]!) };
   }
 
-  private _buildRecord(item: JsonValue): PageRecord {
+  private _buildRecord(item: JsonValue): PageRecordEntries {
     const id = lookUp(item, 'id', 'the page item');
     const title = lookUp(
       lookUp(item, 'title', 'the page item'),
@@ -92,13 +100,14 @@ export class ApiService extends ChangeNotifier {
     if (typeof content !== 'string') {
       throw new Error(`the page item's "content"."rendered" is ${kindOf(content)}, not text`);
     }
-    const record: PageRecord = {
+    // The lookups above have shown that the item is an object.
+    const record: PageRecordEntries = {
       id,
       title,
       content: this._cleanElementorContent(content),
-      featured_image: this._extractFeaturedImage(item as Record<string, JsonValue>),
+      featured_image: this._extractFeaturedImage(item as JsonObject),
       last_updated: lookUp(item, 'modified', 'the page item'),
-      raw_data: item,
+      raw_data: item as JsonObject,
     };
     return Object.freeze(record);
   }
@@ -109,7 +118,7 @@ export class ApiService extends ChangeNotifier {
   }
 
   /** The address of the page's first embedded featured media, or null. */
-  _extractFeaturedImage(item: Record<string, JsonValue>): string | null {
+  _extractFeaturedImage(item: JsonObject): string | null {
     const embedded = item['_embedded'];
     if (!isJsonObject(embedded)) return null;
     const media = embedded['wp:featuredmedia'];

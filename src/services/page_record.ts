@@ -2,10 +2,28 @@ export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObj
 export type JsonObject = { [key: string]: JsonValue };
 
 /**
- * One page as the screens see it: "id", "title", "content", "featured_image",
- * "last_updated" and "raw_data", always all six and in this order.
+ * The six entries, in this order, that the page service builds into every record. (A type
+ * alias, not an interface, so that it still reads as a string-keyed map.)
  */
-export type PageRecord = Readonly<Record<string, JsonValue>>;
+export type PageRecordEntries = {
+  readonly id: JsonValue;
+  readonly title: JsonValue;
+  /** The page's HTML, cleaned of Elementor's wrapper tags. */
+  readonly content: string;
+  /** The featured picture's address, or null when the page has none that can be used. */
+  readonly featured_image: string | null;
+  readonly last_updated: JsonValue;
+  /** The whole reply item, as decoded. */
+  readonly raw_data: JsonObject;
+};
+
+/**
+ * One page as the screens see it: a string-keyed map of JSON values, typed by key. The
+ * page service always fills in all six entries; a record with no entries at all counts as
+ * no record, so a reader cannot take any one of them for granted.
+ */
+export type PageRecord = Partial<PageRecordEntries> &
+  Readonly<Record<string, JsonValue | undefined>>;
 
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
