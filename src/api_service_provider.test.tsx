@@ -1,8 +1,15 @@
-import { act, fireEvent, renderHook } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook } from '@testing-library/react-native';
 import { Button } from 'react-native';
 
-import { useApiService, useApiServiceReader } from './api_service_provider';
+import {
+  ApiServiceProvider,
+  useApiService,
+  useApiServiceReader,
+  useApiServiceState,
+  type ApiServiceState,
+} from './api_service_provider';
 import { ApiService } from './services/api_service';
+import type { PageRecord } from './services/page_record';
 import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
 import { renderApp, replyPages, slugOf } from './test/render_app';
 
@@ -122,5 +129,74 @@ describe('under StrictMode', () => {
     expect(app.services).toHaveLength(1);
     expect(app.services[0]!.isDisposed).toBe(false);
     expect(server.requests.map(slugOf)).toEqual(['home']);
+  });
+});
+
+/** A service whose state the test sets by hand, notifying as the real one does. */
+class HandDrivenService extends ApiService {
+  change(fields: Partial<ApiServiceState>): void {
+    Object.assign(this, fields);
+    act(() => this.notifyListeners());
+  }
+}
+
+describe('useApiServiceState', () => {
+  const RECORD: PageRecord = Object.freeze({ content: '<p>Hens</p>', featured_image: null });
+  const NEWER: PageRecord = Object.freeze({ content: '<p>Ducks</p>', featured_image: null });
+
+  function drawsOf<Selected>(select: (state: ApiServiceState) => Selected) {
+    const service = new HandDrivenService(UNUSED_BASE_URL);
+    const draws: Selected[] = [];
+    function Reader() {
+      draws.push(useApiServiceState(select));
+      return null;
+    }
+    render(
+      <ApiServiceProvider create={() => service}>
+        <Reader />
+      </ApiServiceProvider>,
+    );
+    // A request that succeeds, one that fails, and one that succeeds with a new record.
+    service.change({ isLoading: true });
+    service.change({ isLoading: false, pageData: RECORD });
+    service.change({ isLoading: true });
+    service.change({ isLoading: false, errorMessage: 'API Error 503: Service Unavailable' });
+    service.change({ isLoading: true, errorMessage: '' });
+    service.change({ isLoading: false, pageData: NEWER });
+    return draws;
+  }
+
+  it('draws a reader of the record again only when the record changes', () => {
+    expect(drawsOf((state) => state.pageData)).toEqual([null, RECORD, NEWER]);
+  });
+
+  it('draws a reader of the error text again only when the text changes', () => {
+    expect(drawsOf((state) => state.errorMessage)).toEqual([
+      '',
+      'API Error 503: Service Unavailable',
+      '',
+    ]);
+  });
+
+  it('draws a reader of the whole state after every notification, each state frozen', () => {
+    const draws = drawsOf((state) => state);
+    expect(draws.map((state) => state.isLoading)).toEqual([
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+    ]);
+    expect(draws.every(Object.isFrozen)).toBe(true);
+    expect(draws.at(-1)).toEqual({ isLoading: false, errorMessage: '', pageData: NEWER });
+  });
+
+  it('throws outside its provider', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useApiServiceState((state) => state))).toThrow(
+      'useApiServiceState must be used inside an <ApiServiceProvider>.',
+    );
   });
 });

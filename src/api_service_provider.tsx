@@ -1,7 +1,22 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import type { ReactNode } from 'react';
 
 import { ApiService } from './services/api_service';
+import type { PageRecord } from './services/page_record';
+
+/** What the page service holds, frozen as one notification left it. */
+export interface ApiServiceState {
+  readonly isLoading: boolean;
+  readonly errorMessage: string;
+  readonly pageData: PageRecord | null;
+}
 
 export type ApiServiceFactory = () => ApiService;
 
@@ -13,6 +28,7 @@ class ApiServiceScope {
   private _service: ApiService | null = null;
   private _unsubscribe: (() => void) | null = null;
   private _mounted = false;
+  private _state: { version: number; state: ApiServiceState } | null = null;
 
   constructor(private readonly _create: ApiServiceFactory) {}
 
@@ -24,6 +40,19 @@ class ApiServiceScope {
       this._unsubscribe = service.subscribe(() => {});
     }
     return this._service;
+  };
+
+  /** The service's state, the same object until the service next notifies. */
+  state = (): ApiServiceState => {
+    const service = this.read();
+    if (this._state?.version !== service.version) {
+      const { isLoading, errorMessage, pageData } = service;
+      this._state = {
+        version: service.version,
+        state: Object.freeze({ isLoading, errorMessage, pageData }),
+      };
+    }
+    return this._state.state;
   };
 
   attach(): void {
@@ -44,6 +73,7 @@ class ApiServiceScope {
     this._unsubscribe = null;
     this._service?.dispose();
     this._service = null;
+    this._state = null;
   }
 }
 
@@ -80,6 +110,30 @@ export function useApiService(): ApiService {
   const service = useScope('useApiService').read();
   useSyncExternalStore(service.subscribe, () => service.version);
   return service;
+}
+
+/**
+ * Reads what `select` picks from the page service's state, and draws the caller again
+ * when, and only when, a notification changes that pick (by `Object.is`).
+ */
+export function useApiServiceState<Selected>(
+  select: (state: ApiServiceState) => Selected,
+): Selected {
+  const scope = useScope('useApiServiceState');
+  const service = scope.read();
+  const last = useRef<{ state: ApiServiceState; selected: Selected } | null>(null);
+  const selectFromCurrentState = () => {
+    const state = scope.state();
+    const previous = last.current;
+    if (previous?.state === state) return previous.selected;
+    const selected = select(state);
+    // The pick from a new state that equals the last pick keeps its identity, so React
+    // sees no change and does not draw again.
+    const kept = previous !== null && Object.is(previous.selected, selected);
+    last.current = { state, selected: kept ? previous.selected : selected };
+    return last.current.selected;
+  };
+  return useSyncExternalStore(service.subscribe, selectFromCurrentState);
 }
 
 /** Returns a function that reads the page service without subscribing to it. */
