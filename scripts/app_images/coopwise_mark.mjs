@@ -35,7 +35,7 @@ function hen({ body, shade, comb, eye }) {
   </g>`;
 }
 
-/** An upright egg `height` tall around (cx, cy), broader below its middle. */
+/** An upright egg `height` tall and 0.805 as wide around (cx, cy), broader below its middle. */
 function eggPath(cx, cy, height) {
   const h = height;
   const top = cy - h / 2;
@@ -49,9 +49,6 @@ function eggPath(cx, cy, height) {
     `C ${x(-0.4027)},${y(0.446)} ${x(-0.254)},${top} ${cx},${top} Z`
   );
 }
-
-/** The egg is 0.805 as wide as it is tall. */
-export const EGG_ASPECT = 0.805;
 
 function henInEgg(cx, cy, eggHeight, colours) {
   const scale = eggHeight * 0.00285;
@@ -83,7 +80,10 @@ function svg(size, content) {
   </svg>`;
 }
 
-/** The store icon: the mark on a full-bleed primary tile (the stores round the corners). */
+/**
+ * The app icon, and the source of Android's legacy icons: the mark on a full-bleed primary
+ * tile (iOS rounds the corners itself).
+ */
 export function iconSvg(size) {
   return svg(
     size,
