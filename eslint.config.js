@@ -7,6 +7,13 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', '.expo/*', 'e2e/.build/*', 'e2e/artifacts/*', 'scripts/.wordpress/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.tmp/*',
+      'e2e/.build/*',
+      'e2e/artifacts/*',
+      'scripts/.wordpress/*',
+    ],
   },
 ]);

@@ -25,30 +25,33 @@ function chunk(type, data) {
 }
 
 /**
- * Encodes 8-bit RGB pixels (row-major, 3 bytes each) as a PNG file. Each row uses the
- * "Sub" filter, which suits the flat fills and soft gradients of the demo pictures.
+ * Encodes 8-bit pixels (row-major) as a PNG file: RGB, 3 bytes each, or RGBA with
+ * straight (not premultiplied) alpha, 4 bytes each. Each row uses the "Sub" filter, which
+ * suits flat fills and soft gradients.
  * @param {number} width
  * @param {number} height
- * @param {Uint8Array} rgb
+ * @param {Uint8Array} pixels
+ * @param {3 | 4} [channels]
  * @returns {Buffer}
  */
-export function encodePng(width, height, rgb) {
-  const stride = width * 3;
+export function encodePng(width, height, pixels, channels = 3) {
+  const stride = width * channels;
+  if (pixels.length !== stride * height) throw new RangeError('pixels do not fill the picture');
   const filtered = Buffer.alloc((stride + 1) * height);
   for (let y = 0; y < height; y++) {
     const row = y * stride;
     const out = y * (stride + 1);
     filtered[out] = 1;
     for (let i = 0; i < stride; i++) {
-      const left = i >= 3 ? rgb[row + i - 3] : 0;
-      filtered[out + 1 + i] = (rgb[row + i] - left) & 0xff;
+      const left = i >= channels ? pixels[row + i - channels] : 0;
+      filtered[out + 1 + i] = (pixels[row + i] - left) & 0xff;
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 2; // colour type: truecolour
+  header[9] = channels === 4 ? 6 : 2; // colour type: truecolour with alpha, or without
   return Buffer.concat([
     SIGNATURE,
     chunk('IHDR', header),
