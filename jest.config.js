@@ -16,10 +16,14 @@ const esmPackages = [
   'ramda',
 ].join('|');
 
+// Worktrees keep their builds' temp folders (and any prebuild output) in .tmp.
+const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
+
 module.exports = {
   projects: [
     {
       displayName: 'service',
+      modulePathIgnorePatterns,
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/services/**/*.test.ts',
@@ -32,6 +36,7 @@ module.exports = {
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: `components (${platform})`,
+      modulePathIgnorePatterns,
       preset: `jest-expo/${platform}`,
       testEnvironment: '<rootDir>/src/test/components_environment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
