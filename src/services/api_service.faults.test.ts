@@ -447,9 +447,9 @@ const FAULTS: Fault[] = [
     outcome: { record: BROILER },
   },
   {
-    fault: 'no Content-Type on a UTF-8 page, which is then read as ISO-8859-1',
+    fault: 'no Content-Type on a UTF-8 page, which is then read as UTF-8',
     reply: () => answer({ ...pageMessage('broiler', '<p>Caf\u00e9</p>'), headers: [] }),
-    outcome: { record: '<p>Caf\u00c3\u00a9</p>' },
+    outcome: { record: '<p>Caf\u00e9</p>' },
   },
   {
     fault: 'a byte above 127 in a page labelled US-ASCII',

@@ -277,8 +277,6 @@ describe('fetchPageBySlug', () => {
       ['application/json; charset=csISOLatin1', latin1Body(page(title))],
       ['application/json; charset=windows-1252', latin1Body(page(title))],
       ['application/json; charset=x-unknown', latin1Body(page(title))],
-      ['application/json', latin1Body(page(title))],
-      [null, latin1Body(page(title))],
     ])('%s', async (contentType, body) => {
       const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
       const service = await fetchWith(replyWith({ headers, body }));
@@ -294,6 +292,110 @@ describe('fetchPageBySlug', () => {
         expect([service.errorMessage, service.pageData?.['title']]).toEqual(['', 'Hens']);
       },
     );
+  });
+
+  describe('with no charset named, reads valid UTF-8 as UTF-8 and anything else as ISO-8859-1', () => {
+    const page = (t: string) => `[{"id":1,"title":{"rendered":"${t}"},"content":{"rendered":""}}]`;
+    const latin1Title = 'Caf\u00e9 \u0080\u009f \u00ff';
+    // UTF-8 bytes of a dash and a degree sign, which ISO-8859-1 turns into "â€“" and "Â°".
+    const utf8Title = '0\u201310 \u00b0C';
+    const asLatin1 = (text: string) => String.fromCharCode(...new TextEncoder().encode(text));
+
+    it.each([
+      ['no Content-Type', null, utf8Body(page(utf8Title)), utf8Title],
+      ['no charset parameter', 'application/json', utf8Body(page(utf8Title)), utf8Title],
+      [
+        'another parameter only',
+        'application/json; profile=wp',
+        utf8Body(page(utf8Title)),
+        utf8Title,
+      ],
+      ['a text type', 'text/html', utf8Body(page(utf8Title)), utf8Title],
+      [
+        'a byte-order mark',
+        null,
+        Uint8Array.from([0xef, 0xbb, 0xbf, ...utf8Body(page(utf8Title))]),
+        utf8Title,
+      ],
+      ['bytes that are not UTF-8', null, latin1Body(page(latin1Title)), latin1Title],
+      ['bytes that are not UTF-8', 'application/json', latin1Body(page(latin1Title)), latin1Title],
+      ['bytes that are not UTF-8', 'application/json;', latin1Body(page(latin1Title)), latin1Title],
+      // The one reading that changes: ISO-8859-1 text whose bytes also form valid UTF-8.
+      ['ISO-8859-1 that is also valid UTF-8', null, latin1Body(page('\u00c3\u00a9')), '\u00e9'],
+      // A charset that is named is honoured as it was, even over valid UTF-8.
+      [
+        'charset=ISO-8859-1',
+        'application/json; charset=ISO-8859-1',
+        utf8Body(page(utf8Title)),
+        asLatin1(utf8Title),
+      ],
+      [
+        'an unknown charset',
+        'application/json; charset=x-unknown',
+        utf8Body(page(utf8Title)),
+        asLatin1(utf8Title),
+      ],
+      [
+        'charset=windows-1252',
+        'application/json; charset=windows-1252',
+        utf8Body(page(utf8Title)),
+        asLatin1(utf8Title),
+      ],
+    ])('%s (%s)', async (_case, contentType, body, expected) => {
+      const headers: Record<string, string> = contentType ? { 'Content-Type': contentType } : {};
+      const service = await fetchWith(replyWith({ headers, body }));
+      expect(service.errorMessage).toBe('');
+      expect(service.pageData?.['title']).toBe(expected);
+    });
+  });
+
+  describe('parses the Content-Type as an RFC 9110 media type', () => {
+    const page = (t: string) => `[{"id":1,"title":{"rendered":"${t}"},"content":{"rendered":""}}]`;
+    const title = 'Caf\u00e9';
+
+    it.each([
+      ['application/json;', utf8Body(page(title))],
+      ['application/json; charset=UTF-8;', utf8Body(page(title))],
+      ['application/json;;charset=UTF-8', utf8Body(page(title))],
+      ['application/json ; charset=utf-8 ;', utf8Body(page(title))],
+      ['application/json;\tcharset=utf-8', utf8Body(page(title))],
+      ['APPLICATION/JSON; CHARSET="utf-8";', utf8Body(page(title))],
+      ['application/json; charset=ISO-8859-1;', latin1Body(page(title))],
+      ['application/json; ; charset=latin1', latin1Body(page(title))],
+    ])('accepts %j, empty parameters and all', async (contentType, body) => {
+      const service = await fetchWith(
+        replyWith({ headers: { 'Content-Type': contentType }, body }),
+      );
+      expect(service.errorMessage).toBe('');
+      expect(service.pageData?.['title']).toBe(title);
+    });
+
+    it.each([
+      '',
+      'json',
+      '/json',
+      'application/',
+      'application/json utf-8',
+      'application/json; charset',
+      'application/json; charset=',
+      'application/json; =utf-8',
+      'application/json; charset="utf-8',
+      // No whitespace is allowed around "=".
+      'application/json; charset = utf-8',
+      // Two Content-Type headers, as fetch joins them.
+      'application/json; charset=UTF-8, text/html; charset=UTF-8',
+    ])('fails on %j, which is no media type, keeping the record', async (contentType) => {
+      const before = await serviceHoldingRecord();
+      const held = before.pageData;
+      const service = await fetchWith(
+        replyWith({ headers: { 'Content-Type': contentType }, body: utf8Body(page(title)) }),
+        before,
+      );
+      expect(service.errorMessage).toBe(
+        `Network Error: the reply's Content-Type "${contentType}" is not a media type`,
+      );
+      expect(service.pageData).toBe(held);
+    });
   });
 
   it.each([

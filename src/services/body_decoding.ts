@@ -1,4 +1,4 @@
-import { parse as parseContentType } from 'content-type';
+import { parse as parseMediaType } from 'fast-content-type-parse';
 
 type Charset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
@@ -28,24 +28,28 @@ const CHARSETS_BY_NAME: ReadonlyMap<string, Charset> = new Map([
 ]);
 
 /**
- * The character set that a Content-Type header names. A missing header, a missing
- * charset parameter or an unknown name all read as ISO-8859-1; a header that is not
- * a media type throws.
+ * The charset parameter of a Content-Type header (RFC 9110 media type grammar, empty
+ * parameters included), or null when there is no header or it names none. A header that
+ * is not a media type throws.
  */
-function charsetOf(contentType: string | null): Charset {
-  if (contentType === null) return 'iso-8859-1';
-  let charset: string | undefined;
+function namedCharset(contentType: string | null): string | null {
+  if (contentType === null) return null;
   try {
-    charset = parseContentType(contentType).parameters['charset'];
+    return parseMediaType(contentType).parameters['charset'] ?? null;
   } catch {
     throw new Error(`the reply's Content-Type "${contentType}" is not a media type`);
   }
-  return CHARSETS_BY_NAME.get(charset?.toLowerCase() ?? '') ?? 'iso-8859-1';
 }
 
-/** Decodes a reply body strictly by the charset that its Content-Type header names. */
+/**
+ * Decodes a reply body by the charset that its Content-Type header names, strictly; an
+ * unknown name reads as ISO-8859-1. With no charset named, JSON's own encoding comes
+ * first: a body that is valid UTF-8 reads as UTF-8, anything else as ISO-8859-1.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  switch (charsetOf(contentType)) {
+  const name = namedCharset(contentType);
+  if (name === null) return tryUtf8(bytes) ?? decodeLatin1(bytes);
+  switch (CHARSETS_BY_NAME.get(name.toLowerCase()) ?? 'iso-8859-1') {
     case 'utf-8':
       return decodeUtf8(bytes);
     case 'us-ascii':
@@ -55,12 +59,18 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
   }
 }
 
-function decodeUtf8(bytes: Uint8Array): string {
+function tryUtf8(bytes: Uint8Array): string | null {
   try {
     return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
   } catch {
-    throw new Error('the reply is not valid UTF-8');
+    return null;
   }
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  const text = tryUtf8(bytes);
+  if (text === null) throw new Error('the reply is not valid UTF-8');
+  return text;
 }
 
 function decodeAscii(bytes: Uint8Array): string {
