@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ComponentProps, type ComponentType } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type HostInstance,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { Appbar, BottomNavigation, Text, useTheme } from 'react-native-paper';
 
 import { APP_TITLE } from './app_title';
@@ -8,6 +15,8 @@ import { BroilerScreen } from './screens/broiler_screen';
 import { ChicksScreen } from './screens/chicks_screen';
 import { EggsScreen } from './screens/eggs_screen';
 import { HomeScreen } from './screens/home_screen';
+import { TabItem } from './tab_item';
+import { tabAfterKey } from './tab_keys';
 
 interface Tab {
   key: string;
@@ -25,34 +34,19 @@ const TABS: Tab[] = [
 
 type BarProps = ComponentProps<typeof BottomNavigation.Bar<Tab>>;
 
-// Paper reports its items as buttons on iOS and states their selection in a form that
-// the web build drops: they are tabs everywhere, selected or not.
-const renderTouchable: NonNullable<BarProps['renderTouchable']> = ({
-  key,
-  route: _route,
-  borderless: _borderless,
-  centered: _centered,
-  rippleColor: _rippleColor,
-  style,
-  ...props
-}) => (
-  <Pressable
-    key={key}
-    {...props}
-    style={style as StyleProp<ViewStyle>}
-    role="tab"
-    aria-selected={props.accessibilityState?.selected ?? false}
-  />
-);
-
 const renderIcon: NonNullable<BarProps['renderIcon']> = ({ route, color }) => (
   <MaterialIcons name={route.icon} size={24} color={color} />
 );
+
+// The page's own headings sit below it (see screens/html_headings.ts); the web build
+// takes the level, phones know headings without levels.
+const TITLE_LEVEL = Platform.OS === 'web' ? ({ 'aria-level': 1 } as object) : null;
 
 /** The tab shell: title bar, the selected tab's content screen and the navigation bar. */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const { colors } = useTheme();
+  const tabHosts = useRef<(HostInstance | null)[]>([]);
   const current = TABS[currentIndex]!;
   const CurrentScreen = current.screen;
 
@@ -63,29 +57,78 @@ export function MainScreen() {
       variant={route.key === current.key ? 'labelLarge' : 'labelMedium'}
       style={[styles.label, { color }]}
       numberOfLines={1}
+      adjustsFontSizeToFit
     >
       {route.title}
     </Text>
   );
 
+  // Paper reports its items as buttons on iOS and states their selection in a form that
+  // the web build drops, and its own touchables give them no feedback: they are tabs
+  // everywhere, selected or not, with the platform's feedback.
+  const renderTouchable: BarProps['renderTouchable'] = ({
+    key,
+    route,
+    style,
+    testID,
+    children,
+  }) => {
+    const index = TABS.indexOf(route);
+    return (
+      <TabItem
+        key={key}
+        label={route.title}
+        selected={index === currentIndex}
+        onSelect={() => setCurrentIndex(index)}
+        onNavigationKey={(pressed) => {
+          const next = tabAfterKey(pressed, index, TABS.length);
+          if (next === null) return false;
+          tabHosts.current[next]?.focus();
+          return true;
+        }}
+        hostRef={(host) => {
+          tabHosts.current[index] = host;
+        }}
+        style={style as StyleProp<ViewStyle>}
+        testID={testID}
+      >
+        {children}
+      </TabItem>
+    );
+  };
+
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <Appbar.Header mode="center-aligned">
-        <Appbar.Content title={APP_TITLE} />
+      <Appbar.Header mode="center-aligned" role="banner">
+        <Appbar.Content
+          title={
+            <Text
+              variant="titleLarge"
+              accessibilityRole="header"
+              {...TITLE_LEVEL}
+              numberOfLines={1}
+              style={{ color: colors.onSurface }}
+            >
+              {APP_TITLE}
+            </Text>
+          }
+        />
       </Appbar.Header>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         <CurrentScreen key={current.key} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: currentIndex, routes: TABS }}
-        onTabPress={({ route }) => setCurrentIndex(TABS.indexOf(route))}
-        renderIcon={renderIcon}
-        renderLabel={renderLabel}
-        renderTouchable={renderTouchable}
-        getAccessibilityLabel={({ route }) => route.title}
-        shifting={false}
-        labeled
-      />
+      <View role="navigation">
+        <BottomNavigation.Bar
+          navigationState={{ index: currentIndex, routes: TABS }}
+          onTabPress={({ route }) => setCurrentIndex(TABS.indexOf(route))}
+          renderIcon={renderIcon}
+          renderLabel={renderLabel}
+          renderTouchable={renderTouchable}
+          getAccessibilityLabel={({ route }) => route.title}
+          shifting={false}
+          labeled
+        />
+      </View>
     </View>
   );
 }

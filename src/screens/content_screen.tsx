@@ -13,9 +13,14 @@ import { useApiService, useApiServiceReader } from '../api_service_provider';
 import type { ApiService } from '../services/api_service';
 import type { PageRecord } from '../services/page_record';
 import { FeaturedImage } from './featured_image';
+import { featuredImageAlt } from './featured_image_alt';
 import { HtmlContent } from './html_content';
+import { StatusArea } from './status_area';
 
 const INSET = 16;
+
+/** What screen readers call the progress indicator. */
+export const LOADING_LABEL = 'Loading';
 
 export interface ContentScreenProps {
   slug: string;
@@ -46,24 +51,24 @@ function useRequestOncePerDisplay(slug: string): void {
 function buildBody(service: ApiService, emptyStateMessage: string) {
   if (service.isLoading) {
     return (
-      <View style={styles.centred}>
-        <ActivityIndicator />
-      </View>
+      <StatusArea message={null}>
+        <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+      </StatusArea>
     );
   }
   if (service.errorMessage.length > 0) {
     return (
-      <View style={styles.centred}>
+      <StatusArea message={service.errorMessage}>
         <Text>{service.errorMessage}</Text>
-      </View>
+      </StatusArea>
     );
   }
   const record = service.pageData;
   if (record === null || Object.keys(record).length === 0) {
     return (
-      <View style={styles.centred}>
+      <StatusArea message={emptyStateMessage}>
         <Text>{emptyStateMessage}</Text>
-      </View>
+      </StatusArea>
     );
   }
   return <Page record={record} />;
@@ -106,7 +111,11 @@ function Page({ record }: { record: PageRecord }) {
         onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
       >
         {typeof featuredImage === 'string' && featuredImage !== '' ? (
-          <FeaturedImage uri={featuredImage} maxWidth={columnWidth} />
+          <FeaturedImage
+            uri={featuredImage}
+            alt={featuredImageAlt(record)}
+            maxWidth={columnWidth}
+          />
         ) : null}
         <View style={styles.inset}>
           <HtmlContent
@@ -122,7 +131,6 @@ function Page({ record }: { record: PageRecord }) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { alignItems: 'center' },
   inset: { alignSelf: 'stretch', padding: INSET },
 });

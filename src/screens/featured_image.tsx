@@ -1,17 +1,26 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
+import { AccessiblePicture } from './picture_accessibility';
+
 interface NaturalSize {
   uri: string;
   width: number;
   height: number;
 }
 
+export interface FeaturedImageProps {
+  uri: string;
+  /** What screen readers announce it by; empty makes it decorative. */
+  alt: string;
+  maxWidth: number;
+}
+
 /**
  * The page's featured picture at its natural size, scaled down to `maxWidth` with its
  * aspect ratio kept. It takes no room while it loads or when it cannot be loaded.
  */
-export function FeaturedImage({ uri, maxWidth }: { uri: string; maxWidth: number }) {
+export function FeaturedImage({ uri, alt, maxWidth }: FeaturedImageProps) {
   const [size, setSize] = useState<NaturalSize | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);
 
@@ -35,11 +44,10 @@ export function FeaturedImage({ uri, maxWidth }: { uri: string; maxWidth: number
   if (size === null || size.uri !== uri || failedUri === uri) return null;
   if (!(size.width > 0 && size.height > 0)) return null;
   const width = Math.min(size.width, maxWidth);
+  const box = { width, height: (width * size.height) / size.width };
   return (
-    <Image
-      source={{ uri }}
-      style={{ width, height: (width * size.height) / size.width }}
-      onError={() => setFailedUri(uri)}
-    />
+    <AccessiblePicture alt={alt} style={box}>
+      <Image source={{ uri }} style={box} onError={() => setFailedUri(uri)} />
+    </AccessiblePicture>
   );
 }

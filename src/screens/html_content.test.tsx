@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Image, Linking, ScrollView, StyleSheet, type ImageStyle } from 'react-native';
+import { Image, Linking, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
 import { renderApp, replyPages, type RenderedApp, type TestNode } from '../test/render_app';
@@ -52,7 +52,8 @@ describe('pictures', () => {
     const app = await showHtml(`<p>Our hens</p><img src="${src}" alt="A hen">`);
     const pictures = app.UNSAFE_queryAllByType(Image);
     if (outcome === 'shown') {
-      expect(pictures.map((picture) => picture.props.accessibilityLabel)).toEqual(['A hen']);
+      expect(pictures).toHaveLength(1);
+      expect(app.getByLabelText('A hen')).toBeTruthy();
       expect(app.queryByText('A hen')).toBeNull();
     } else {
       expect(pictures).toEqual([]);
@@ -73,7 +74,7 @@ describe('pictures', () => {
     ['natural size, wider', 'https://site.test/hen-1024x768.jpg', '', CONTENT_WIDTH, 4 / 3],
   ])('sized by %s, never wider than the column', async (_case, src, size, width, aspectRatio) => {
     const app = await showHtml(`<img src="${src}" alt="A hen" ${size}>`);
-    const style = StyleSheet.flatten<ImageStyle>(app.UNSAFE_getByType(Image).props.style) ?? {};
+    const style = StyleSheet.flatten<ViewStyle>(app.getByLabelText('A hen').props.style) ?? {};
     expect(style.width).toBeCloseTo(width);
     expect(style.aspectRatio).toBeCloseTo(aspectRatio);
     expect(style.maxWidth).toBe('100%');

@@ -13,11 +13,14 @@ import {
   AnchorTargets,
   AnchorTargetsContext,
 } from './anchor_targets';
+import { HEADING_ELEMENT_MODELS } from './html_headings';
+import { LIST_RENDERERS } from './html_lists';
 import { PictureRenderer } from './html_picture';
 import { ProgressiveHtml, type RevealRequest } from './progressive_html';
 
 const RENDERERS: CustomTagRendererRecord = {
   ...Object.fromEntries([...ANCHOR_TARGET_TAGS].map((tag) => [tag, AnchorTargetRenderer])),
+  ...LIST_RENDERERS,
   img: PictureRenderer,
 };
 
@@ -93,7 +96,10 @@ export function HtmlContent({ html, contentWidth, onReveal }: HtmlContentProps) 
   );
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
   return (
-    <TRenderEngineProvider ignoredDomTags={IGNORED_TAGS}>
+    <TRenderEngineProvider
+      ignoredDomTags={IGNORED_TAGS}
+      customHTMLElementModels={HEADING_ELEMENT_MODELS}
+    >
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
         <AnchorTargetsContext.Provider value={targets}>
           <ProgressiveHtml

@@ -7,6 +7,8 @@ import {
 } from '@native-html/render';
 import { Image, StyleSheet, Text } from 'react-native';
 
+import { AccessiblePicture } from './picture_accessibility';
+
 const BASE64_IMAGE = /^data:image\/([\w.+-]+)(?:;[^,;]*)*;base64,/i;
 
 /**
@@ -38,17 +40,19 @@ function Picture(props: IMGElementProps) {
   if (!(width > 0 && height > 0)) return null;
   return (
     <IMGElementContainer style={state.containerStyle}>
-      <Image
-        source={state.source}
-        onError={() => state.onError(new Error('the picture could not be loaded'))}
-        resizeMode="stretch"
-        accessible={Boolean(state.alt)}
-        accessibilityRole="image"
-        accessibilityLabel={state.alt}
-        // The size is worked out against the whole column; a picture inside a narrower
-        // block still shrinks to fit it, its aspect ratio kept.
+      {/* The size is worked out against the whole column; a picture inside a narrower
+          block still shrinks to fit it, its aspect ratio kept. */}
+      <AccessiblePicture
+        alt={state.alt ?? ''}
         style={[styles.fitBlock, { width, aspectRatio: width / height }]}
-      />
+      >
+        <Image
+          source={state.source}
+          onError={() => state.onError(new Error('the picture could not be loaded'))}
+          resizeMode="stretch"
+          style={styles.fill}
+        />
+      </AccessiblePicture>
     </IMGElementContainer>
   );
 }
@@ -59,5 +63,6 @@ function AltText({ alt }: { alt: string | undefined }) {
 
 const styles = StyleSheet.create({
   fitBlock: { maxWidth: '100%' },
+  fill: { width: '100%', height: '100%' },
   alt: { fontStyle: 'italic' },
 });
