@@ -144,6 +144,7 @@ export async function waitUntilAtTop(element: Locator): Promise<ScrollPlace> {
 
 export interface ShownPicture {
   src: string;
+  /** The name screen readers give it: the image around the picture is named, not the picture. */
   alt: string;
   naturalWidth: number;
   naturalHeight: number;
@@ -163,7 +164,7 @@ export function shownPictures(page: Page): Promise<ShownPicture[]> {
         const box = image.getBoundingClientRect();
         return {
           src: image.currentSrc || image.src,
-          alt: image.alt,
+          alt: image.closest('[role="img"]')?.getAttribute('aria-label') ?? image.alt,
           naturalWidth: image.naturalWidth,
           naturalHeight: image.naturalHeight,
           left: box.left,

@@ -1,5 +1,8 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { MD3LightTheme } from 'react-native-paper';
+
+import { PRESSED_COLOR } from './tab_item';
 
 import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
 import {
@@ -11,6 +14,7 @@ import {
   slugOf,
   SPINNER,
   type RenderedApp,
+  type TestNode,
 } from './test/render_app';
 
 const mockDrawings = { shell: 0, content: 0 };
@@ -210,3 +214,91 @@ describe('redrawing', () => {
     expect(mockDrawings.shell).toBe(before.shell);
   });
 });
+
+describe('for screen readers and keyboards on phones', () => {
+  /** The nearest host views around an element that have one of these roles. */
+  function rolesAround(element: { parent: unknown }): string[] {
+    const roles: string[] = [];
+    let each = element.parent as { type: unknown; parent: unknown; props: Record<string, unknown> };
+    while (each !== null) {
+      if (typeof each.type === 'string' && typeof each.props.role === 'string') {
+        roles.push(each.props.role);
+      }
+      each = each.parent as typeof each;
+    }
+    return roles;
+  }
+
+  it('puts the title in the banner, the page in the main region and the tabs in the navigation', async () => {
+    const app = await launch();
+    const title = app.getByText('Coopwise');
+    expect(title.props.accessibilityRole).toBe('header');
+    expect(rolesAround(title)).toEqual(['banner']);
+    expect(rolesAround(app.getByText(TABS[0]!.text))).toEqual(['main']);
+    for (const tab of app.getAllByRole('tab')) {
+      expect(rolesAround(tab)).toEqual(['navigation']);
+    }
+  });
+
+  it('gives the tabs a ripple on Android, and leaves their keyboard focus to the platform', async () => {
+    const app = await launch();
+    const pressables = app
+      .UNSAFE_getAllByProps({ role: 'tab' })
+      .filter((element) => 'android_ripple' in element.props);
+    expect(pressables).toHaveLength(4);
+    for (const pressable of pressables) {
+      expect(pressable.props.android_ripple).toEqual({ color: PRESSED_COLOR, foreground: true });
+    }
+    for (const tab of app.getAllByRole('tab')) {
+      // A tab index would take the unselected tabs out of Android's keyboard focus.
+      expect(tab.props.tabIndex).toBeUndefined();
+      expect(tab.props.focusable).not.toBe(false);
+    }
+    expect(PRESSED_COLOR).toBe(
+      MD3LightTheme.colors.onSurface.replace(/^rgba\((.*), 1\)$/, 'rgba($1, 0.12)'),
+    );
+  });
+
+  it('lays a pressed state layer over a tab while it is pressed, elsewhere than on Android', async () => {
+    const app = await launch();
+    const tab = app.getByRole('tab', { name: 'Eggs' });
+    // The item's content comes first, the layer over it after.
+    const layerColour = () => {
+      const [, layer] = app.getByRole('tab', { name: 'Eggs' }).children as TestNode[];
+      return StyleSheet.flatten(layer!.props.style).backgroundColor;
+    };
+    expect(layerColour()).toBeUndefined();
+    // A finger on the tab, as the responder system reports it, and then off it.
+    const touch = {
+      currentTarget: 1,
+      nativeEvent: { touches: [], changedTouches: [], pageX: 200, pageY: 875, timestamp: 0 },
+      persist() {},
+    };
+    fireEvent(tab, 'responderGrant', touch);
+    expect(layerColour()).toBe(PRESSED_COLOR);
+    fireEvent(tab, 'responderRelease', touch);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(layerColour()).toBeUndefined();
+  });
+
+  it('lets every text but the icons grow with the system text size, to twice its size and more', async () => {
+    const app = await launch();
+    const texts: TestNode[] = app.root.findAll((node: TestNode) => node.type === 'Text');
+    const words = texts.filter((text) => !isIconGlyph(text));
+    expect(words.length).toBeGreaterThan(8);
+    const capped = words.filter(
+      ({ props }) =>
+        props.allowFontScaling === false ||
+        (typeof props.maxFontSizeMultiplier === 'number' &&
+          props.maxFontSizeMultiplier > 0 &&
+          props.maxFontSizeMultiplier < 2),
+    );
+    expect(capped.map((text) => text.props.children)).toEqual([]);
+  });
+});
+
+/** Whether a text is a glyph of the icon font (its private-use code points). */
+function isIconGlyph(text: TestNode): boolean {
+  const content = [text.props.children].flat().join('');
+  return content !== '' && /^[\u{e000}-\u{f8ff}\u{f0000}-\u{ffffd}]+$/u.test(content);
+}

@@ -106,7 +106,6 @@ export function MainScreen() {
               variant="titleLarge"
               accessibilityRole="header"
               {...TITLE_LEVEL}
-              numberOfLines={1}
               style={{ color: colors.onSurface }}
             >
               {APP_TITLE}

@@ -26,7 +26,7 @@ export default {
       ),
       e.section([
         [
-          e.heading('On this page', { tag: 'h3' }),
+          e.heading('On this page', { tag: 'h2' }),
           e.text([
             '<ul>',
             '<li><a href="#first-flock">Your first flock</a></li>',

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Image } from 'react-native';
+import { AccessibilityInfo, Image } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import type { PageRecord } from '../services/page_record';
@@ -18,6 +18,7 @@ import {
   slugOf,
   SPINNER,
   type RenderedApp,
+  type TestNode,
 } from '../test/render_app';
 import { BroilerScreen } from './broiler_screen';
 import { ChicksScreen } from './chicks_screen';
@@ -172,11 +173,14 @@ function columnOf(app: RenderedApp) {
 describe('the featured image', () => {
   const COLUMN_WIDTH = 412;
 
-  async function showFeatured(featuredImage: string | null): Promise<RenderedApp> {
+  async function showFeatured(
+    featuredImage: string | null,
+    media: Record<string, unknown> = {},
+  ): Promise<RenderedApp> {
     const embedded =
       featuredImage === null
         ? {}
-        : { _embedded: { 'wp:featuredmedia': [{ id: 9, source_url: featuredImage }] } };
+        : { _embedded: { 'wp:featuredmedia': [{ id: 9, source_url: featuredImage, ...media }] } };
     server.handle(replyPages({ home: { ...wpPage(), _embedded: undefined, ...embedded } }));
     const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
     await app.findByText('Fresh eggs');
@@ -204,11 +208,100 @@ describe('the featured image', () => {
   });
 
   it.each([
+    ['the alt text of its media', { alt_text: 'A hen in the yard' }, 'A hen in the yard'],
+    ['the alt text, trimmed', { alt_text: '  A hen  ' }, 'A hen'],
+    ['an empty alt text', { alt_text: '' }, null],
+    ['no alt text', {}, null],
+    ['an alt text that is no text', { alt_text: 7 }, null],
+  ])('is named for screen readers by %s, else decorative', async (_case, media, name) => {
+    const uri = 'https://site.test/hen-300x200.jpg';
+    const app = await showFeatured(uri, media);
+    const frame = hostAround(app.UNSAFE_getByType(Image));
+    if (name === null) {
+      expect(app.queryAllByRole('img')).toHaveLength(0);
+      expect(frame.props).toMatchObject({
+        'aria-hidden': true,
+        accessibilityElementsHidden: true,
+        importantForAccessibility: 'no-hide-descendants',
+      });
+    } else {
+      expect(sameNodes(app.getAllByLabelText(name), [frame])).toBe(true);
+      expect(frame.props).toMatchObject({ role: 'img', accessible: true });
+    }
+  });
+
+  it.each([
     ['is missing', null],
     ['cannot be loaded', 'https://site.test/broken-hen.jpg'],
   ])('takes no room when it %s, so the HTML starts at the top', async (_case, uri) => {
     const app = await showFeatured(uri);
     expect(app.UNSAFE_queryAllByType(Image)).toEqual([]);
     expect(columnOf(app).children).toHaveLength(1);
+  });
+});
+
+/** The nearest host view around an element. */
+function hostAround(element: { parent: unknown }) {
+  let each = element.parent as { type: unknown; parent: unknown; props: Record<string, unknown> };
+  while (typeof each.type !== 'string') each = each.parent as typeof each;
+  return each;
+}
+
+/** Whether two lists hold the very same elements (a deep comparison would walk the tree). */
+function sameNodes(some: unknown[], others: unknown[]): boolean {
+  return some.length === others.length && some.every((node, index) => node === others[index]);
+}
+
+describe('for screen readers', () => {
+  /** The host views that are polite live regions. */
+  const liveRegions = (app: RenderedApp) =>
+    app.root.findAll(
+      (node: TestNode) =>
+        typeof node.type === 'string' &&
+        node.props['aria-live'] === 'polite' &&
+        node.props.accessibilityLiveRegion === 'polite',
+    );
+
+  it('names the progress indicator', async () => {
+    const app = await showHome();
+    act(() => app.service.script({ isLoading: true }));
+    expect(app.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
+  });
+
+  it('shows the indicator, the error text and the empty-state message in one polite live region', async () => {
+    const app = await showHome();
+    act(() => app.service.script({ isLoading: true }));
+    const [region] = liveRegions(app);
+    expect(region).toBeDefined();
+    expect(region!.findByProps({ accessibilityRole: 'progressbar' })).toBeTruthy();
+    act(() => app.service.script({ isLoading: false, errorMessage: ERROR }));
+    expect(sameNodes(liveRegions(app), [region])).toBe(true);
+    expect(region!.findByProps({ children: ERROR })).toBeTruthy();
+    act(() => app.service.script({ errorMessage: '', pageData: null }));
+    expect(sameNodes(liveRegions(app), [region])).toBe(true);
+    expect(region!.findByProps({ children: EMPTY_MESSAGE })).toBeTruthy();
+    act(() => app.service.script({ pageData: HELD }));
+    expect(liveRegions(app)).toHaveLength(0);
+  });
+
+  it('on iOS, which has no live regions, announces each text as it appears, after what is spoken', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+      .mockImplementation(() => {});
+    // React Native's test double may be a mock already, with the calls of other tests.
+    announce.mockClear();
+    try {
+      const app = await showHome();
+      act(() => app.service.script({ isLoading: true }));
+      act(() => app.service.script({ isLoading: false, errorMessage: ERROR }));
+      act(() => app.service.script({}));
+      act(() => app.service.script({ errorMessage: '', pageData: null }));
+      expect(announce.mock.calls).toEqual([
+        [ERROR, { queue: true }],
+        [EMPTY_MESSAGE, { queue: true }],
+      ]);
+    } finally {
+      announce.mockRestore();
+    }
   });
 });

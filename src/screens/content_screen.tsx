@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
+  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -18,6 +19,10 @@ import { HtmlContent } from './html_content';
 import { StatusArea } from './status_area';
 
 const INSET = 16;
+
+// A page with no link in it still takes the keyboard's focus in the browser, so that the
+// arrow keys scroll it; phones scroll by their own means.
+const KEYBOARD_SCROLLING = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 
 /** What screen readers call the progress indicator. */
 export const LOADING_LABEL = 'Loading';
@@ -97,6 +102,7 @@ function Page({ record }: { record: PageRecord }) {
   return (
     <ScrollView
       ref={scrollView}
+      {...KEYBOARD_SCROLLING}
       onLayout={(event: LayoutChangeEvent) => {
         scrollRange.current.viewport = event.nativeEvent.layout.height;
       }}
