@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { PRESSED_COLOR } from './tab_item';
@@ -259,14 +259,22 @@ describe('for screen readers and keyboards on phones', () => {
     );
   });
 
-  it('lays a pressed state layer over a tab while it is pressed, elsewhere than on Android', async () => {
+  it(`lays a pressed state layer over a tab while it is pressed, but on Android (${Platform.OS})`, async () => {
     const app = await launch();
     const tab = app.getByRole('tab', { name: 'Eggs' });
-    // The item's content comes first, the layer over it after.
+    // The layer lies over the item's content and lets touches through.
     const layerColour = () => {
-      const [, layer] = app.getByRole('tab', { name: 'Eggs' }).children as TestNode[];
-      return StyleSheet.flatten(layer!.props.style).backgroundColor;
+      const children = app.getByRole('tab', { name: 'Eggs' }).children as TestNode[];
+      const layer = children.find(
+        (child) => StyleSheet.flatten(child.props.style)?.pointerEvents === 'none',
+      );
+      return layer === undefined ? 'none' : StyleSheet.flatten(layer.props.style).backgroundColor;
     };
+    if (Platform.OS === 'android') {
+      // Its ripple stands in, drawn by the platform (and not by the test renderer).
+      expect(layerColour()).toBe('none');
+      return;
+    }
     expect(layerColour()).toBeUndefined();
     // A finger on the tab, as the responder system reports it, and then off it.
     const touch = {

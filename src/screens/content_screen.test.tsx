@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AccessibilityInfo, Image } from 'react-native';
+import { AccessibilityInfo, Image, Platform } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import type { PageRecord } from '../services/page_record';
@@ -284,7 +284,7 @@ describe('for screen readers', () => {
     expect(liveRegions(app)).toHaveLength(0);
   });
 
-  it('on iOS, which has no live regions, announces each text as it appears, after what is spoken', async () => {
+  it(`announces each text as it appears, after what is spoken, itself on iOS only (${Platform.OS})`, async () => {
     const announce = jest
       .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
       .mockImplementation(() => {});
@@ -296,10 +296,15 @@ describe('for screen readers', () => {
       act(() => app.service.script({ isLoading: false, errorMessage: ERROR }));
       act(() => app.service.script({}));
       act(() => app.service.script({ errorMessage: '', pageData: null }));
-      expect(announce.mock.calls).toEqual([
-        [ERROR, { queue: true }],
-        [EMPTY_MESSAGE, { queue: true }],
-      ]);
+      // Android's live region speaks for itself; iOS has none.
+      expect(announce.mock.calls).toEqual(
+        Platform.OS === 'ios'
+          ? [
+              [ERROR, { queue: true }],
+              [EMPTY_MESSAGE, { queue: true }],
+            ]
+          : [],
+      );
     } finally {
       announce.mockRestore();
     }
