@@ -12,8 +12,6 @@ import {
 } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { selectsTab } from './tab_keys';
-
 // The theme's onSurface (rgb 28, 27, 31) at the 12 % opacity of paper's own ripples.
 export const PRESSED_COLOR = 'rgba(28, 27, 31, 0.12)';
 
@@ -57,9 +55,9 @@ export function TabItem({
           tabIndex: selected ? (0 as const) : (-1 as const),
           onKeyDown: (event: KeyDownEvent) => {
             const { key } = event.nativeEvent;
-            // Enter presses the item by itself; Space does not, on anything but a button.
-            if (key === 'Enter') return;
-            if (selectsTab(key)) onSelect();
+            // Enter presses the item by itself; Space, which selects a tab as well, presses
+            // nothing but a button.
+            if (key === ' ' || key === 'Spacebar') onSelect();
             else if (!onNavigationKey(key)) return;
             event.preventDefault();
           },

@@ -17,8 +17,3 @@ export function tabAfterKey(key: string, focused: number, count: number): number
       return null;
   }
 }
-
-/** Whether a key selects the focused tab. Enter and Space do. */
-export function selectsTab(key: string): boolean {
-  return key === 'Enter' || key === ' ' || key === 'Spacebar';
-}
