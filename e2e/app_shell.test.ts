@@ -10,6 +10,7 @@ import {
   offCentre,
   progressIndicator,
   scrollPlace,
+  scanPage,
   scrollTo,
   settle,
   shownPictures,
@@ -17,6 +18,7 @@ import {
   tab,
   tabView,
   waitForPictures,
+  type ShownPicture,
 } from './app_views';
 import { openPhonePage, type PhonePage } from './chromium.mjs';
 import { describeInBrowser } from './describe_in_browser.mjs';
@@ -285,10 +287,8 @@ describeInBrowser('the app shell in Chromium', () => {
         await heading(page, tabView('Home').heading).waitFor();
         if (label !== 'Home') await showTab(page, label);
         const pageHeading = heading(page, tabView(label).heading);
-        await page.getByText(lastText, { exact: true }).waitFor();
+        await pageHeading.waitFor();
         await waitForPictures(page);
-
-        expect(await elementsWiderThanWindow(page)).toEqual([]);
 
         const column = await pageHeading.evaluate((node) => {
           let view = node.parentElement;
@@ -319,18 +319,33 @@ describeInBrowser('the app shell in Chromium', () => {
             2,
           );
         }
-        for (const picture of pictures) {
-          expect(picture.left).toBeGreaterThanOrEqual(column.left - 0.5);
-          expect(picture.right).toBeLessThanOrEqual(column.right + 0.5);
-          expect(picture.height / picture.width).toBeCloseTo(
-            picture.naturalHeight / picture.naturalWidth,
-            1,
-          );
-        }
-
         await phone.screenshot(`tab-${slug}`);
         await scrollTo(pageHeading, 700);
         await phone.screenshot(`tab-${slug}-further-down`);
+        await scrollTo(pageHeading, 0);
+
+        // Down the whole page: nothing sticks out, every picture fits the column.
+        const sticking: string[] = [];
+        const misfits: ShownPicture[] = [];
+        let reachedLastText = false;
+        await scanPage(page, async () => {
+          await waitForPictures(page);
+          sticking.push(...(await elementsWiderThanWindow(page)));
+          for (const picture of await shownPictures(page)) {
+            const fits =
+              picture.left >= column.left - 0.5 &&
+              picture.right <= column.right + 0.5 &&
+              Math.abs(
+                picture.height / picture.width - picture.naturalHeight / picture.naturalWidth,
+              ) < 0.05;
+            if (!fits) misfits.push(picture);
+          }
+          reachedLastText ||= await page.getByText(lastText, { exact: true }).isVisible();
+        });
+        expect(sticking).toEqual([]);
+        expect(misfits).toEqual([]);
+        expect(reachedLastText).toBe(true);
+
         expect(phone.pageErrors).toEqual([]);
       },
     );

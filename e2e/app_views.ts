@@ -268,3 +268,35 @@ export async function offCentre(page: Page, element: Locator): Promise<{ x: numb
     y: box.y + box.height / 2 - (area.top + area.bottom) / 2,
   };
 }
+
+/**
+ * Scrolls the page's scroll view from where it is to its end, a screenful at a time less
+ * a margin, letting the list draw each place; `visit` looks at each place and may end the
+ * scan early by returning true. The page draws only what is on or near the screen, so
+ * this is how a test sees all of it.
+ */
+export async function scanPage(page: Page, visit: () => Promise<boolean | void>): Promise<void> {
+  for (;;) {
+    await page.waitForTimeout(120);
+    await settle(page);
+    if ((await visit()) === true) return;
+    const moved = await page.evaluate(() => {
+      const views = [...document.querySelectorAll('#root *')].filter(
+        (element) =>
+          /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+          element.scrollHeight > element.clientHeight,
+      );
+      const view = views.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      if (view === undefined) return false;
+      const before = view.scrollTop;
+      view.scrollTop = before + view.clientHeight * 0.8;
+      return view.scrollTop > before;
+    });
+    if (!moved) {
+      await page.waitForTimeout(120);
+      await settle(page);
+      await visit();
+      return;
+    }
+  }
+}

@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { startAppSession } from './app_session.mjs';
-import { heading, tab, tabView } from './app_views';
+import { heading, scanPage, settle, tab, tabView } from './app_views';
 import { describeInBrowser } from './describe_in_browser.mjs';
 import { openProbedApp, type ProbedApp } from './page_probes';
 
@@ -177,24 +177,60 @@ describeInBrowser('hostile and extreme content, in Chromium', () => {
     }, texts);
   }
 
-  async function waitForTexts(page: Page, texts: string[], timeout: number): Promise<void> {
+  /**
+   * Waits for the texts to be drawn and `pictureCount` pictures to load, scrolling down the
+   * page for those further down; gives the pictures that loaded on the way.
+   */
+  async function waitForTexts(
+    page: Page,
+    texts: string[],
+    pictureCount: number,
+    timeout: number,
+  ): Promise<Set<string>> {
     const uncaught = () => app!.phone.pageErrors.map((error) => error.message);
+    const pictures = new Set<string>();
+    let missing = texts;
     await page
       .waitForFunction(
         (wanted) => {
           const shown = document.body.innerText.replace(/\s+/g, ' ');
-          return wanted.every((text) => shown.includes(text));
+          return wanted.some((text) => shown.includes(text));
         },
         texts,
         { timeout, polling: 100 },
       )
-      .catch(async (error: Error) => {
-        const missing = await missingTexts(page, texts).catch(() => texts);
-        throw new Error(
-          `${error.message}\nnot on the screen: ${JSON.stringify(missing)}` +
-            `\nuncaught in the page: ${JSON.stringify(uncaught())}`,
-        );
-      });
+      .catch(() => {});
+    await scanPage(page, async () => {
+      missing = await missingTexts(page, missing);
+      await page
+        .waitForFunction(() => [...document.images].every((image) => image.complete), null, {
+          timeout,
+        })
+        .catch(() => {});
+      for (const src of await page.evaluate(() =>
+        [...document.images]
+          .filter((image) => image.complete && image.naturalWidth > 0)
+          .map((image) => image.src),
+      )) {
+        pictures.add(src);
+      }
+      return missing.length === 0 && pictures.size >= pictureCount;
+    });
+    if (missing.length > 0) {
+      throw new Error(
+        `not on the screen, anywhere down the page: ${JSON.stringify(missing)}` +
+          `\nuncaught in the page: ${JSON.stringify(uncaught())}`,
+      );
+    }
+    return pictures;
+  }
+
+  async function scrollToTop(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      for (const element of document.querySelectorAll('#root *')) element.scrollTop = 0;
+    });
+    await page.waitForTimeout(120);
+    await settle(page);
   }
 
   /** Whatever ran: the flag in every frame of the page. */
@@ -234,19 +270,12 @@ describeInBrowser('hostile and extreme content, in Chromium', () => {
       });
 
       await tab(page, 'Chicks').click();
-      await waitForTexts(page, shows, waitMs);
+      const loaded = await waitForTexts(page, shows, pictures, waitMs);
+      await scrollToTop(page);
       for (const text of taps) await page.getByText(text, { exact: true }).click();
       // Neither script text nor handler code shows as text.
       expect(await page.evaluate(() => document.body.innerText)).not.toContain(FLAG);
-      if (pictures > 0) {
-        await page.waitForFunction(
-          (count) =>
-            [...document.images].filter((image) => image.complete && image.naturalWidth > 0)
-              .length >= count,
-          pictures,
-          { timeout: waitMs, polling: 100 },
-        );
-      }
+      expect(loaded.size).toBeGreaterThanOrEqual(pictures);
 
       // The tab bar still answers, and the app is still the page that was opened.
       await tab(page, 'Eggs').click();

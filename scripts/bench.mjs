@@ -22,6 +22,7 @@ import {
 import { startContentServer } from '../e2e/content_server.mjs';
 import { cleaningThroughput, loadApiService } from './bench/clean_throughput.mjs';
 import { LAST_HEADING } from './bench/elementor_page.mjs';
+import { hostViewFigures } from './bench/host_views.mjs';
 import { floorRender, installAppProbe } from './bench/page_probes.mjs';
 import { benchPages, corpusPresent, markerTexts } from './bench/pages.mjs';
 import { benchWebBuild } from './bench/web_build.mjs';
@@ -52,10 +53,8 @@ const QUIET_PAGES = [
   { slug: 'eggs', content: '<p>Quiet eggs page</p>', featuredMedia: null },
 ];
 const PAGE_SLUG = 'broiler';
-// The pages during whose rendering a tap on another tab is timed.
-const INPUT_PAGES = ['300 KB', '1 MB'];
-// How long after the page's request reached the server that tap is sent.
-const INPUT_DELAY_MS = 120;
+// The pages whose "#" link to their last heading is timed.
+const LINK_PAGES = ['300 KB', '1 MB', '10 MB'];
 const BARE_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
@@ -139,108 +138,109 @@ function longestTaskIn(longTasks, from, to) {
   return longest;
 }
 
-/** One tap on the page's tab, until its last heading has been painted. */
-async function showOnce(app, markers) {
+const idle = (app) =>
+  app.page.evaluate(
+    () => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 500 })),
+  );
+
+/** Taps the page's tab and waits for its first content to be painted. */
+async function openPage(app, markers) {
   await app.page.evaluate((texts) => {
     window.__bench.watch(texts);
-    window.__bench.watchSelection('Broiler');
+    window.__bench.countElements();
     performance.clearResourceTimings();
   }, markers);
   await tap(app.cdp, app.tabs.Broiler);
-  await app.page.waitForFunction(
-    () => window.__bench.markers().every((m) => m.paintedAt !== undefined),
-    null,
-    { polling: 100, timeout: 120_000 },
-  );
-  const { seen, tapAt, longTasks, selection, request } = await app.page.evaluate((slug) => {
-    const requests = performance
+  await app.page.waitForFunction(() => window.__bench.markers()[0].paintedAt !== undefined, null, {
+    polling: 20,
+    timeout: 120_000,
+  });
+  return app.page.evaluate((slug) => {
+    const request = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(`slug=${slug}`));
+      .filter((entry) => entry.name.includes(`slug=${slug}`))
+      .at(-1);
+    const tapAt = window.__bench.tapAt();
     return {
-      seen: window.__bench.markers(),
-      tapAt: window.__bench.tapAt(),
-      longTasks: window.__bench.longTasks(),
-      selection: window.__bench.selection(),
-      request: requests.at(-1)?.toJSON(),
+      tapAt,
+      firstPaint: window.__bench.markers()[0].paintedAt - tapAt,
+      firstPaintAt: window.__bench.markers()[0].paintedAt,
+      answered: request ? request.responseEnd - tapAt : NaN,
     };
   }, PAGE_SLUG);
-  const [first, last] = seen;
-  return {
-    // Where the time goes, for the log: the tab answered, the request sent and answered.
-    steps: {
-      selected: selection.paintedAt - tapAt,
-      requested: request ? request.startTime - tapAt : NaN,
-      answered: request ? request.responseEnd - tapAt : NaN,
-    },
-    firstPaint: first.paintedAt - tapAt,
-    laidOut: last.laidOutAt - tapAt,
-    lastPaint: last.paintedAt - tapAt,
-    longestTask: longestTaskIn(longTasks, tapAt, last.paintedAt),
-  };
 }
 
-/** Taps the page's tab, then "Chicks" while the page renders; the wait for the answer. */
-async function tapDuringRender(app, markers) {
-  await app.page.evaluate((texts) => {
-    window.__bench.watch(texts);
-    window.__bench.watchSelection('Chicks');
-  }, markers);
-  const before = content.pageRequests(PAGE_SLUG).length;
-  await tap(app.cdp, app.tabs.Broiler);
-  await content.waitForPageRequests(PAGE_SLUG, before + 1);
-  await sleep(INPUT_DELAY_MS);
+/**
+ * Leaves the page for "Chicks": how long the tab's first frame takes to be painted, then
+ * back to the quiet home page.
+ */
+async function leavePage(app) {
+  await app.page.evaluate(() => window.__bench.watchSelection('Chicks'));
   const sentAt = nodeNow();
   await tap(app.cdp, app.tabs.Chicks);
   await app.page.waitForFunction(() => window.__bench.selection()?.paintedAt !== undefined, null, {
-    polling: 50,
+    polling: 20,
     timeout: 120_000,
   });
-  const { selection, seen, origin } = await app.page.evaluate(() => ({
-    selection: window.__bench.selection(),
-    seen: window.__bench.markers(),
+  const { paintedAt, origin } = await app.page.evaluate(() => ({
+    paintedAt: window.__bench.selection().paintedAt,
     origin: window.__bench.timeOrigin(),
   }));
-  const lastSeen = seen[1].seenAt === undefined ? Infinity : origin + seen[1].seenAt;
   await app.page.getByText('Quiet chicks page').waitFor({ timeout: 60_000 });
   await backHome(app);
-  return { latency: origin + selection.paintedAt - sentAt, midRender: lastSeen > sentAt };
+  return origin + paintedAt - sentAt;
 }
 
-/** Taps the "#" link to the last heading, at first paint or once all is laid out. */
-async function anchorCheck(app, markers, when) {
-  await app.page.evaluate((texts) => window.__bench.watch(texts), markers);
-  await tap(app.cdp, app.tabs.Broiler);
-  const index = when === 'early' ? 0 : 1;
-  await app.page.waitForFunction(
-    (i) => window.__bench.markers()[i].paintedAt !== undefined,
-    index,
-    {
-      polling: 20,
-      timeout: 120_000,
-    },
+/** One tap on the page's tab, then a fling to its end, then a tap on another tab. */
+async function showAndFling(app, markers, { heap }) {
+  const opened = await openPage(app, markers);
+  const fling = await app.page.evaluate(
+    ([from, last]) => window.__bench.fling(from, last),
+    markers,
   );
-  await app.page.getByText('To the last heading').click();
-  await app.page.waitForFunction(() => window.__bench.markers()[1].paintedAt !== undefined, null, {
-    polling: 100,
-    timeout: 120_000,
-  });
   await sleep(500);
-  const landed = await app.page.evaluate((text) => {
-    const heading = [...document.querySelectorAll('[role="heading"]')].find(
-      (each) => each.textContent === text,
-    );
-    if (!heading) return false;
-    let scroller = heading.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) return false;
-    const top = heading.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
-    const atEnd = scroller.scrollTop >= scroller.scrollHeight - scroller.clientHeight - 2;
-    return Math.abs(top) <= 2 || (atEnd && top >= 0 && top < scroller.clientHeight);
+  await idle(app);
+  const { longTasks, elements } = await app.page.evaluate(() => ({
+    longTasks: window.__bench.longTasks(),
+    elements: window.__bench.maxElements(),
+  }));
+  const heapShown = heap ? await heapMegabytes(app.cdp) : NaN;
+  const leave = await leavePage(app);
+  return {
+    firstPaint: opened.firstPaint,
+    answered: opened.answered,
+    fling: fling.paintedAt - fling.start,
+    flingFromTap: fling.paintedAt - opened.tapAt,
+    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, fling.paintedAt + 500),
+    elements,
+    heapShown,
+    leave,
+  };
+}
+
+/** Taps the "#" link to the last heading as soon as the page shows. */
+async function followLink(app, markers) {
+  const opened = await openPage(app, markers);
+  const box = await app.page.getByText('To the last heading', { exact: true }).boundingBox();
+  if (!box) throw new Error('no link to the last heading on the screen');
+  await app.page.evaluate((text) => {
+    window.__bench.watch([text]);
+    window.__landing = window.__bench.landing(text, 500);
   }, LAST_HEADING.text);
+  await tap(app.cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const landing = await app.page.evaluate(() => window.__landing);
+  const { tapAt, longTasks, elements } = await app.page.evaluate(() => ({
+    tapAt: window.__bench.tapAt(),
+    longTasks: window.__bench.longTasks(),
+    elements: window.__bench.maxElements(),
+  }));
   await backHome(app);
-  return landed;
+  return {
+    landing: landing.paintedAt - tapAt,
+    stayed: landing.stayed,
+    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, landing.paintedAt + 500),
+    elements,
+  };
 }
 
 async function measureFloor(app, html, markers) {
@@ -271,54 +271,49 @@ async function measurePage(page) {
   const app = await openApp();
   const runs = [];
   let heapBefore = NaN;
-  let heapShown = NaN;
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await showOnce(app, markers));
-    if (run === RUNS - 1) heapShown = await heapMegabytes(app.cdp);
-    await backHome(app);
+    runs.push(await showAndFling(app, markers, { heap: run === RUNS - 1 }));
     if (run === 0) heapBefore = await heapMegabytes(app.cdp);
   }
   const heapAfter = await heapMegabytes(app.cdp);
+  const links = [];
+  if (LINK_PAGES.includes(page.label)) {
+    for (let run = 0; run < RUNS; run++) links.push(await followLink(app, markers));
+  }
 
   const result = {
     label: page.label,
     rawBytes: Buffer.byteLength(raw),
     cleanedBytes: Buffer.byteLength(cleaned),
     firstPaint: median(runs.map((r) => r.firstPaint)),
-    laidOut: median(runs.map((r) => r.laidOut)),
+    fling: median(runs.map((r) => r.fling)),
+    flingFromTap: median(runs.map((r) => r.flingFromTap)),
     longestTask: median(runs.map((r) => r.longestTask)),
-    worstTask: Math.max(...runs.map((r) => r.longestTask)),
-    heap: { before: heapBefore, shown: heapShown, after: heapAfter },
+    worstTask: Math.max(...runs.map((r) => r.longestTask), ...links.map((l) => l.longestTask)),
+    elements: Math.max(...runs.map((r) => r.elements), ...links.map((l) => l.elements)),
+    leave: median(runs.map((r) => r.leave)),
+    worstLeave: Math.max(...runs.map((r) => r.leave)),
+    heap: { before: heapBefore, shown: runs.at(-1).heapShown, after: heapAfter },
     floor: await measureFloor(app, cleaned, markers),
-    input: null,
-    anchor: null,
+    link:
+      links.length === 0
+        ? null
+        : {
+            landing: median(links.map((l) => l.landing)),
+            worst: Math.max(...links.map((l) => l.landing)),
+            stayed: links.filter((l) => l.stayed).length,
+            runs: links.length,
+            longestTask: median(links.map((l) => l.longestTask)),
+          },
     errors: [...app.consoleErrors, ...app.pageErrors.map(String)],
   };
-
-  if (INPUT_PAGES.includes(page.label)) {
-    const taps = [];
-    for (let run = 0; run < RUNS; run++) taps.push(await tapDuringRender(app, markers));
-    result.input = {
-      latency: median(taps.map((t) => t.latency)),
-      worst: Math.max(...taps.map((t) => t.latency)),
-      midRender: taps.filter((t) => t.midRender).length,
-      runs: taps.length,
-    };
-  }
-  if (page.label === '1 MB') {
-    result.anchor = {
-      early: await anchorCheck(app, markers, 'early'),
-      late: await anchorCheck(app, markers, 'late'),
-    };
-  }
   await app.close();
   log(
-    `${page.label}: first paint ${result.firstPaint.toFixed(0)} ms (floor ${result.floor.paint.toFixed(0)}), ` +
-      `laid out ${result.laidOut.toFixed(0)} ms (floor ${result.floor.layout.toFixed(0)}), ` +
-      `longest task ${result.longestTask.toFixed(0)} ms; ` +
-      `tab painted ${median(runs.map((r) => r.steps.selected)).toFixed(0)} ms, request sent ` +
-      `${median(runs.map((r) => r.steps.requested)).toFixed(0)} ms, answered ` +
-      `${median(runs.map((r) => r.steps.answered)).toFixed(0)} ms after the tap`,
+    `${page.label}: first paint ${result.firstPaint.toFixed(0)} ms (floor ${result.floor.paint.toFixed(0)}, ` +
+      `reply in ${median(runs.map((r) => r.answered)).toFixed(0)} ms), fling ${result.fling.toFixed(0)} ms, ` +
+      `longest task ${result.longestTask.toFixed(0)} ms, elements ${result.elements}, ` +
+      `leave ${result.leave.toFixed(0)} ms` +
+      (result.link ? `, link ${result.link.landing.toFixed(0)} ms` : ''),
   );
   return result;
 }
@@ -379,6 +374,8 @@ if (oneMegabyte) {
 resetSite();
 const cold = await coldStart();
 const bundle = bundleSize();
+log('counting the host views a phone keeps mounted for the 10 MB page…');
+const hostViews = hostViewFigures(log);
 
 // ---- the tables -----------------------------------------------------------------------
 
@@ -390,45 +387,47 @@ const mb = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} MB` : '–'
 
 const lines = [];
 const when = new Date().toISOString().slice(0, 10);
+const check = (ok) => (ok ? '✓' : '✗');
+const task = (value) => (value > 0 ? ms(value) : '< 50 ms');
 lines.push(
   `Measured ${when} with \`npm run bench\` (Chromium ${browser.version()}, headless, 412×915, ` +
     `${RUNS} runs each, medians). Floor: the same cleaned HTML put into a bare page with ` +
-    '`innerHTML` in the same browser.',
+    '`innerHTML` in the same browser, until it is painted.',
   '',
-  '| page | HTML (raw → cleaned) | first content painted | floor: painted | ratio | whole page laid out | floor: laid out | ratio | longest task |',
-  '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+  '| page | HTML (raw → cleaned) | first content painted | floor | ratio | fling to the end: last block shown | ratio to the floor | longest task after first content | most DOM elements | tap on another tab: first frame |',
+  '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
 );
 for (const r of results) {
   lines.push(
     `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ${ms(r.floor.paint)} | ` +
-      `${ratio(r.firstPaint, r.floor.paint)} | ${ms(r.laidOut)} | ${ms(r.floor.layout)} | ` +
-      `${ratio(r.laidOut, r.floor.layout)} | ${r.longestTask > 0 ? ms(r.longestTask) : '< 50 ms'} |`,
+      `${ratio(r.firstPaint, r.floor.paint)} | ${ms(r.fling)} | ${ratio(r.fling, r.floor.paint)} | ` +
+      `${task(r.worstTask)} | ${r.elements.toLocaleString('en-US')} | ${ms(r.leave)} |`,
   );
 }
 lines.push(
   '',
-  'Times run from the tap on the tab (the request to the local content server included). ' +
-    '"Longest task": the longest main-thread task from the tap to the last heading painted ' +
-    '(long-task timing, which reports tasks of 50 ms and more).',
+  'First content: from the tap on the tab (the request to the local content server ' +
+    'included) to the first text of the page painted. Fling: from the start of a fling at ' +
+    'first content, which pushes the view to its end every frame as momentum would, to the ' +
+    'last heading painted wholly on screen. Longest task: the longest main-thread task from ' +
+    'first content to half a second after the fling or the "#" link (long-task timing, which ' +
+    'reports tasks of 50 ms and more), worst run. DOM elements: the most the document held in ' +
+    'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page shown ' +
+    "to the new tab's first frame painted.",
   '',
 );
-const inputs = results.filter((r) => r.input);
-if (inputs.length > 0) {
+const linked = results.filter((r) => r.link);
+if (linked.length > 0) {
   lines.push(
-    '| page rendering | tap on another tab answered (median) | worst | taps sent before the last heading was drawn |',
+    '| page | "#" link to the last heading, tapped at first content: on top within 2 px | worst | still there ½ s later |',
     '| --- | --- | --- | --- |',
   );
-  for (const r of inputs) {
+  for (const r of linked) {
     lines.push(
-      `| ${r.label} | ${ms(r.input.latency)} | ${ms(r.input.worst)} | ${r.input.midRender} of ${r.input.runs} |`,
+      `| ${r.label} | ${ms(r.link.landing)} | ${ms(r.link.worst)} | ${r.link.stayed} of ${r.link.runs} |`,
     );
   }
-  lines.push(
-    '',
-    `The tap on "Chicks" is sent ${INPUT_DELAY_MS} ms after the page's request reached the ` +
-      'server; answered = the tab bar showing "Chicks" selected, painted.',
-    '',
-  );
+  lines.push('');
 }
 lines.push(
   '| page | JS heap on Home, after the 1st visit | with the page shown | after the last visit |',
@@ -438,15 +437,6 @@ for (const r of results) {
   lines.push(`| ${r.label} | ${mb(r.heap.before)} | ${mb(r.heap.shown)} | ${mb(r.heap.after)} |`);
 }
 lines.push('', 'Heap: used JS heap after two forced garbage collections.', '');
-const anchor = results.find((r) => r.anchor)?.anchor;
-if (anchor) {
-  const yes = (ok) => (ok ? 'lands on it' : '**does not land on it**');
-  lines.push(
-    `"#" link to the last heading of the 1 MB page: tapped at first paint ${yes(anchor.early)}; ` +
-      `tapped once all is laid out ${yes(anchor.late)}.`,
-    '',
-  );
-}
 if (throughput) {
   lines.push(
     '| on the 1 MB page (Node) | `_cleanElementorContent` | `indexOf` of an absent character | loop summing char codes |',
@@ -462,24 +452,75 @@ lines.push(
   `| ${kb(bundle.raw)} | ${kb(bundle.gzipped)} | ${ms(cold)} |`,
   '',
 );
-const goal = results.find((r) => r.label === '300 KB');
-if (goal) {
-  const oneMb = results.find((r) => r.label === '1 MB');
-  const check = (ok) => (ok ? '✓' : '✗');
-  const paintRatio = goal.firstPaint / goal.floor.paint;
-  const layoutRatio = goal.laidOut / goal.floor.layout;
+if (hostViews) {
   lines.push(
-    'Goal on the 300 KB page: ' +
-      `first content ≤ 1.0× the floor's paint ${check(paintRatio <= 1)} (${paintRatio.toFixed(2)}), ` +
-      `whole page ≤ 2× the floor's layout ${check(layoutRatio <= 2)} (${layoutRatio.toFixed(2)}), ` +
-      `no task over 100 ms ${check(goal.worstTask <= 100)} ` +
-      `(worst ${goal.worstTask > 0 ? ms(goal.worstTask) : 'under 50 ms'}), ` +
-      (oneMb?.input
-        ? `a tap answered within 100 ms during the 1 MB page ${check(oneMb.input.worst <= 100)} (worst ${ms(oneMb.input.worst)}), `
-        : '') +
-      `heap back after leaving ${check(goal.heap.after - goal.heap.before < 2)} (${(goal.heap.after - goal.heap.before).toFixed(1)} MB).`,
+    '| 10 MB page, as drawn on a phone (component level) | host views mounted: at the top | after a jump to the end | most at any point | elements of the page |',
+    '| --- | --- | --- | --- | --- |',
+    `| ${hostViews.items.toLocaleString('en-US')} list items | ${hostViews.top} | ${hostViews.end} | ${hostViews.most} | ${hostViews.pageElements.toLocaleString('en-US')} |`,
+    '',
+    "Counted under React Native's test renderer (`src/screens/mounted_views.test.tsx`), " +
+      'with the list laid out at 412×915 and scrolled to the top, the middle, the end and the top again.',
     '',
   );
+}
+
+const goals = [];
+const goal = (page, what, ok, figure) =>
+  goals.push(`| ${page} | ${what} | ${figure} | ${check(ok)} |`);
+const page300 = results.find((r) => r.label === '300 KB');
+if (page300) {
+  const first = page300.firstPaint / page300.floor.paint;
+  const fling = page300.fling / page300.floor.paint;
+  goal('300 KB', 'first content ≤ 1.0× the floor', first <= 1, `${first.toFixed(2)}×`);
+  goal(
+    '300 KB',
+    'last block on screen after a fling ≤ 2× the floor',
+    fling <= 2,
+    `${fling.toFixed(2)}×`,
+  );
+}
+for (const r of results.filter((each) => ['1 MB', '10 MB'].includes(each.label))) {
+  const heapGoal = r.label === '1 MB' ? 100 : 250;
+  goal(r.label, 'first content ≤ 1.5 s', r.firstPaint <= 1500, ms(r.firstPaint));
+  if (r.link) {
+    goal(
+      r.label,
+      '"#" link to the last heading lands ≤ 1 s',
+      r.link.landing <= 1000 && r.link.stayed === r.link.runs,
+      `${ms(r.link.landing)} (worst ${ms(r.link.worst)})`,
+    );
+  }
+  goal(r.label, 'fling to the end shows the last block ≤ 1 s', r.fling <= 1000, ms(r.fling));
+  goal(r.label, `JS heap ≤ ${heapGoal} MB`, r.heap.shown <= heapGoal, mb(r.heap.shown));
+  goal(
+    r.label,
+    '≤ 20,000 DOM elements at any time',
+    r.elements <= 20_000,
+    r.elements.toLocaleString('en-US'),
+  );
+  goal(
+    r.label,
+    'no main-thread task over 50 ms after first content',
+    !(r.worstTask > 50),
+    task(r.worstTask),
+  );
+  goal(
+    r.label,
+    "another tab's first frame ≤ 250 ms",
+    r.worstLeave <= 250,
+    `${ms(r.leave)} (worst ${ms(r.worstLeave)})`,
+  );
+}
+if (hostViews) {
+  goal(
+    '10 MB',
+    'host views mounted on a phone stay bounded',
+    hostViews.most <= hostViews.bound,
+    `at most ${hostViews.most} (bound ${hostViews.bound})`,
+  );
+}
+if (goals.length > 0) {
+  lines.push('| page | goal | measured | met |', '| --- | --- | --- | --- |', ...goals, '');
 }
 if (!corpusPresent() && !options['no-corpus']) {
   lines.push('(../shared/corpus/ is not there: the real pages were left out.)', '');
@@ -503,11 +544,11 @@ if (options.readme) {
     'and the large real ones of `../shared/corpus/` when it is there. It takes a few ' +
     'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
     'writes the tables below.\n\n' +
-    'A page is parsed once and drawn a screenful first, the rest chunk by chunk in the ' +
-    'frames after (`src/screens/progressive_html.tsx`): that keeps the first paint, the ' +
-    'longest task and the answer to a tap within their goals, while the time to the whole ' +
-    "page is the HTML renderer's own cost of laying out every block as a view, several " +
-    "times the browser's.\n\n" +
+    'A page is parsed once into items of a few blocks each and drawn in a virtualized list ' +
+    '(`src/screens/block_list.tsx`): only the items on or near the screen are mounted, ' +
+    'measured as they are drawn, the heights of the others estimated from their text and ' +
+    'pictures. The cost of a screen is therefore bounded by the screen, whatever the ' +
+    "page's length.\n\n" +
     `${table}\n`;
   const start = readme.indexOf('## Performance');
   let next;

@@ -90,7 +90,98 @@ export function installAppProbe() {
     );
   }
 
+  // The most elements the document has held since `countElements` began, sampled each frame.
+  const elements = { max: 0, counting: false };
+  const all = document.getElementsByTagName('*');
+  const sampleElements = () => {
+    if (!elements.counting) return;
+    elements.max = Math.max(elements.max, all.length);
+    requestAnimationFrame(sampleElements);
+  };
+
+  /** The scroll view around `element`: the nearest box that scrolls vertically. */
+  function scrollerOf(element) {
+    let view = element.parentElement;
+    while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
+      view = view.parentElement;
+    }
+    return view;
+  }
+
+  /** Where the element holding `text` stands: its top in its scroll view, if drawn. */
+  function placeOf(text) {
+    const element = textElement(document.body, text);
+    if (!element) return null;
+    const view = scrollerOf(element);
+    if (!view) return null;
+    const box = element.getBoundingClientRect();
+    const area = view.getBoundingClientRect();
+    return {
+      offset: box.top - area.top,
+      shown: box.top >= area.top - 1 && box.bottom <= area.bottom + 1,
+      atEnd: view.scrollTop >= view.scrollHeight - view.clientHeight - 1,
+    };
+  }
+
   window.__bench = {
+    countElements() {
+      elements.max = all.length;
+      if (!elements.counting) {
+        elements.counting = true;
+        requestAnimationFrame(sampleElements);
+      }
+    },
+    maxElements: () => {
+      elements.counting = false;
+      return Math.max(elements.max, all.length);
+    },
+    /**
+     * A fling to the end of the scroll view that holds `fromText`: the view is pushed to
+     * its end each frame, as momentum would carry it, until the element holding `lastText`
+     * is wholly on screen; resolves with the fling's start and the paint that showed it.
+     */
+    fling(fromText, lastText) {
+      return new Promise((resolve, reject) => {
+        const from = textElement(document.body, fromText);
+        const view = from && scrollerOf(from);
+        if (!view) return reject(new Error(`no scroll view around "${fromText}"`));
+        const start = performance.now();
+        const frame = () => {
+          if (placeOf(lastText)?.shown) {
+            afterPaint((paintedAt) => resolve({ start, paintedAt }));
+            return;
+          }
+          view.scrollTop = view.scrollHeight;
+          if (performance.now() - start > 60_000) return reject(new Error('the fling never ended'));
+          requestAnimationFrame(frame);
+        };
+        frame();
+      });
+    },
+    /**
+     * Resolves with the paint at which the element holding `text` first stood at the top of
+     * its scroll view (within 2 px, or below it with the view at its end), and whether it
+     * was still there `holdMs` later.
+     */
+    landing(text, holdMs) {
+      const landed = (place) =>
+        place !== null &&
+        (Math.abs(place.offset) <= 2 || (place.atEnd && place.offset > 0 && place.shown));
+      return new Promise((resolve) => {
+        const began = performance.now();
+        const frame = () => {
+          if (landed(placeOf(text))) {
+            afterPaint((paintedAt) =>
+              setTimeout(() => resolve({ paintedAt, stayed: landed(placeOf(text)) }), holdMs),
+            );
+            return;
+          }
+          if (performance.now() - began > 60_000) return resolve({ paintedAt: NaN, stayed: false });
+          requestAnimationFrame(frame);
+        };
+        frame();
+      });
+    },
     /** Starts watching for these texts; the last one's element is also laid out. */
     watch(texts) {
       markers = texts.map((text, index) => ({ text, measure: index === texts.length - 1 }));

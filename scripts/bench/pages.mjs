@@ -8,6 +8,7 @@ import { Parser } from 'htmlparser2';
 
 import { PROJECT_ROOT } from '../web_export.mjs';
 import { elementorPageContent, LAST_HEADING, lastHeadingHtml } from './elementor_page.mjs';
+import { shortParagraphsPageContent } from './short_paragraphs_page.mjs';
 
 const CORPUS = join(PROJECT_ROOT, '..', 'shared', 'corpus');
 
@@ -17,6 +18,9 @@ export const GENERATED_SIZES = [
   { label: '300 KB', bytes: 300_000 },
   { label: '1 MB', bytes: 1_000_000 },
 ];
+
+/** Far longer than any real page: windowed drawing has to hold at any length. */
+export const LONG_PAGE = { label: '10 MB', bytes: 10_000_000 };
 
 const CORPUS_PAGES = [
   {
@@ -41,6 +45,10 @@ export function benchPages({ corpus = true } = {}) {
     label,
     content: elementorPageContent(bytes, label),
   }));
+  pages.push({
+    label: LONG_PAGE.label,
+    content: shortParagraphsPageContent(LONG_PAGE.bytes, LONG_PAGE.label),
+  });
   if (!corpus) return pages;
   for (const { label, file } of CORPUS_PAGES) {
     const path = join(CORPUS, file);

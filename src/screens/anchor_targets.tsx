@@ -1,58 +1,59 @@
-import type { CustomMixedRenderer, TNode } from '@native-html/render';
-import { createContext, useCallback, useContext } from 'react';
+import {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  type CustomBlockRenderer,
+  type CustomMixedRenderer,
+  type CustomTagRendererRecord,
+  type TNode,
+} from '@native-html/render';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  type ComponentProps,
+  type ComponentType,
+} from 'react';
 import type { HostInstance } from 'react-native';
 
 import { anchorMarkerId } from './html_blocks';
+import { BLOCK_ELEMENT_MODELS } from './html_element_models';
 
-/** The laid-out blocks of the content that carry an id, by id, in the order drawn. */
+/** The drawn blocks of the content that carry an id, by id and by the list item they are in. */
 export class AnchorTargets {
-  private readonly _byId = new Map<string, HostInstance[]>();
+  private readonly _byId = new Map<string, { item: number; host: HostInstance }[]>();
 
-  add(id: string, host: HostInstance): () => void {
-    this._byId.set(id, [...(this._byId.get(id) ?? []), host]);
+  add(id: string, item: number, host: HostInstance): () => void {
+    const entry = { item, host };
+    this._byId.set(id, [...(this._byId.get(id) ?? []), entry]);
     return () => {
-      const rest = (this._byId.get(id) ?? []).filter((each) => each !== host);
+      const rest = (this._byId.get(id) ?? []).filter((each) => each !== entry);
       if (rest.length > 0) this._byId.set(id, rest);
       else this._byId.delete(id);
     };
   }
 
-  find(id: string): HostInstance | undefined {
-    return this._byId.get(id)?.[0];
+  /** The drawn block with this id in that item of the list, if it is drawn. */
+  find(id: string, item: number): HostInstance | undefined {
+    return this._byId.get(id)?.find((each) => each.item === item)?.host;
   }
 }
 
 export const AnchorTargetsContext = createContext<AnchorTargets | null>(null);
 
-/** The tags of the blocks that "#id" links can reveal. */
-export const ANCHOR_TARGET_TAGS: ReadonlySet<string> = new Set([
-  'address',
-  'article',
-  'aside',
-  'blockquote',
-  'dd',
-  'div',
-  'dl',
-  'dt',
-  'figcaption',
-  'figure',
-  'footer',
-  'h1',
-  'h2',
-  'h3',
-  'h4',
-  'h5',
-  'h6',
-  'header',
-  'hgroup',
-  'li',
-  'main',
-  'nav',
-  'p',
-  'pre',
-  'section',
-  'table',
-]);
+/** The index of the list item whose blocks are being drawn. */
+export const ListItemIndexContext = createContext(-1);
+
+// Laid out as a block but no block of content: a picture, a rule, the document itself.
+const NOT_TARGETS = new Set(['img', 'picture', 'hr', 'body', 'html']);
+
+/** The tags of the blocks that "#id" links can reveal: every kind of block. */
+export const ANCHOR_TARGET_TAGS: ReadonlySet<string> = new Set(
+  Object.entries({ ...defaultHTMLElementModels, ...BLOCK_ELEMENT_MODELS })
+    .filter(
+      ([tag, model]) => model.contentModel === HTMLContentModel.block && !NOT_TARGETS.has(tag),
+    )
+    .map(([tag]) => tag),
+);
 
 function hasContent(tnode: TNode): boolean {
   const stack: TNode[] = [tnode];
@@ -73,29 +74,56 @@ function targetId(tnode: TNode): string | null {
   return id && hasContent(tnode) ? id : null;
 }
 
-const RegisteredBlock: CustomMixedRenderer = ({ InternalRenderer, ...props }) => {
+type RendererProps = ComponentProps<CustomMixedRenderer>;
+type Renderer = ComponentType<RendererProps>;
+
+function RegisteredBlock({ Base, ...props }: RendererProps & { Base?: Renderer }) {
   const targets = useContext(AnchorTargetsContext);
+  const item = useContext(ListItemIndexContext);
   const id = targetId(props.tnode);
   const ref = useCallback(
     (host: HostInstance | null) => {
       if (targets === null || id === null || host === null) return;
-      return targets.add(id, host);
+      return targets.add(id, item, host);
     },
-    [targets, id],
+    [targets, id, item],
   );
-  const viewProps = { ...props.viewProps, ref };
-  const textProps = { ...props.textProps, ref };
-  return <InternalRenderer {...props} viewProps={viewProps} textProps={textProps} />;
-};
+  const withRef = {
+    ...props,
+    viewProps: { ...props.viewProps, ref },
+    textProps: { ...props.textProps, ref },
+  };
+  if (Base !== undefined) return <Base {...withRef} />;
+  const { InternalRenderer, ...rest } = withRef;
+  return <InternalRenderer {...rest} />;
+}
 
 /**
  * Records the drawn block of an element with an id and content (or of the empty block
- * that stands for a flattened container with one), for "#id" links.
+ * that stands for a flattened container with one), for "#id" links, then draws it with
+ * `Base`, the renderer given for its tag, if any.
  */
-export const AnchorTargetRenderer: CustomMixedRenderer = (props) => {
-  if (!props.tnode.attributes.id && anchorMarkerId(props.tnode.domNode) === undefined) {
+function anchorTargetRenderer(Base: Renderer | undefined): CustomMixedRenderer {
+  return function AnchorTargetRenderer(props) {
+    if (props.tnode.attributes.id || anchorMarkerId(props.tnode.domNode) !== undefined) {
+      return <RegisteredBlock {...props} Base={Base} />;
+    }
+    if (Base !== undefined) return <Base {...props} />;
     const { InternalRenderer, ...rest } = props;
     return <InternalRenderer {...rest} />;
+  };
+}
+
+/**
+ * `renderers` with every kind of block also recorded as a target of "#id" links; the
+ * renderers given for those tags still draw them.
+ */
+export function withAnchorTargets(renderers: CustomTagRendererRecord): CustomTagRendererRecord {
+  const combined: CustomTagRendererRecord = { ...renderers };
+  for (const tag of ANCHOR_TARGET_TAGS) {
+    combined[tag] = anchorTargetRenderer(
+      renderers[tag] as Renderer | undefined,
+    ) as CustomBlockRenderer;
   }
-  return <RegisteredBlock {...props} />;
-};
+  return combined;
+}

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { AccessibilityInfo, Image, Platform } from 'react-native';
 
@@ -12,6 +12,7 @@ import {
 } from '../test/loopback_server';
 import {
   holdReplies,
+  layOutPage,
   RecordingService,
   renderApp,
   replyPages,
@@ -163,13 +164,6 @@ describe('requests', () => {
   );
 });
 
-/** The page's scrolling column: the one view that is kept for measuring and sized by layout. */
-function columnOf(app: RenderedApp) {
-  return app
-    .UNSAFE_getAllByProps({ collapsable: false })
-    .find((element) => typeof element.props.onLayout === 'function')!;
-}
-
 describe('the featured image', () => {
   const COLUMN_WIDTH = 412;
 
@@ -184,9 +178,7 @@ describe('the featured image', () => {
     server.handle(replyPages({ home: { ...wpPage(), _embedded: undefined, ...embedded } }));
     const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
     await app.findByText('Fresh eggs');
-    fireEvent(columnOf(app), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: 900 } },
-    });
+    layOutPage(app, { width: COLUMN_WIDTH, height: 900 });
     // Lets the natural size come in.
     await act(async () => {});
     return app;
@@ -236,7 +228,10 @@ describe('the featured image', () => {
   ])('takes no room when it %s, so the HTML starts at the top', async (_case, uri) => {
     const app = await showFeatured(uri);
     expect(app.UNSAFE_queryAllByType(Image)).toEqual([]);
-    expect(columnOf(app).children).toHaveLength(1);
+    const header = app.getByTestId('page-header');
+    expect(
+      header.findAll((node: TestNode) => typeof node.type === 'string' && node !== header),
+    ).toEqual([]);
   });
 });
 

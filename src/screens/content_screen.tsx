@@ -1,13 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
-import {
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type HostInstance,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useCallback, useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useApiService, useApiServiceReader } from '../api_service_provider';
@@ -17,12 +9,6 @@ import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
 import { HtmlContent } from './html_content';
 import { StatusArea } from './status_area';
-
-const INSET = 16;
-
-// A page with no link in it still takes the keyboard's focus in the browser, so that the
-// arrow keys scroll it; phones scroll by their own means.
-const KEYBOARD_SCROLLING = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
 
 /** What screen readers call the progress indicator. */
 export const LOADING_LABEL = 'Loading';
@@ -80,63 +66,19 @@ function buildBody(service: ApiService, emptyStateMessage: string) {
 }
 
 function Page({ record }: { record: PageRecord }) {
-  const scrollView = useRef<ComponentRef<typeof ScrollView>>(null);
-  const column = useRef<ComponentRef<typeof View>>(null);
-  const scrollRange = useRef({ content: 0, viewport: 0 });
-  // The window's width stands in for the column's until the column has been laid out.
-  const windowWidth = useWindowDimensions().width;
-  const [columnWidth, setColumnWidth] = useState(windowWidth);
-
-  const onReveal = useCallback((block: HostInstance) => {
-    if (column.current === null) return;
-    // Measured now, so that pictures that have loaded since are taken into account.
-    block.measureLayout(column.current, (_x, y) => {
-      const { content, viewport } = scrollRange.current;
-      const top = Math.max(0, Math.min(y, content - viewport));
-      scrollView.current?.scrollTo({ y: top, animated: false });
-    });
-  }, []);
-
   const featuredImage = record['featured_image'];
   const content = record['content'];
-  return (
-    <ScrollView
-      ref={scrollView}
-      {...KEYBOARD_SCROLLING}
-      onLayout={(event: LayoutChangeEvent) => {
-        scrollRange.current.viewport = event.nativeEvent.layout.height;
-      }}
-      onContentSizeChange={(_width, height) => {
-        scrollRange.current.content = height;
-      }}
-    >
-      <View
-        ref={column}
-        collapsable={false}
-        style={styles.column}
-        onLayout={(event) => setColumnWidth(event.nativeEvent.layout.width)}
-      >
-        {typeof featuredImage === 'string' && featuredImage !== '' ? (
-          <FeaturedImage
-            uri={featuredImage}
-            alt={featuredImageAlt(record)}
-            maxWidth={columnWidth}
-          />
-        ) : null}
-        <View style={styles.inset}>
-          <HtmlContent
-            html={typeof content === 'string' ? content : ''}
-            contentWidth={Math.max(0, columnWidth - 2 * INSET)}
-            onReveal={onReveal}
-          />
-        </View>
-      </View>
-    </ScrollView>
+  const alt = featuredImageAlt(record);
+  const header = useCallback(
+    (columnWidth: number) =>
+      typeof featuredImage === 'string' && featuredImage !== '' ? (
+        <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} />
+      ) : null,
+    [featuredImage, alt],
   );
+  return <HtmlContent html={typeof content === 'string' ? content : ''} header={header} />;
 }
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  column: { alignItems: 'center' },
-  inset: { alignSelf: 'stretch', padding: INSET },
 });

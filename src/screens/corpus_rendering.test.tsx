@@ -8,11 +8,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { ApiService } from '../services/api_service';
+import { layOutPage } from '../test/render_app';
 import { HtmlContent } from './html_content';
 
 const CORPUS = join(__dirname, '../../../shared/corpus');
 const hasCorpus = existsSync(CORPUS);
-const CONTENT_WIDTH = 380;
+// A phone's width, as the browser tests use.
+const COLUMN_WIDTH = 412;
 
 const filesIn = (folder: string, extension: RegExp) =>
   readdirSync(join(CORPUS, folder))
@@ -147,9 +149,8 @@ describeCorpus('the real pages of ../shared/corpus, cleaned and rendered', () =>
 
   it.each(pages)('$page renders, showing its text', async ({ html }) => {
     const cleaned = cleaner._cleanElementorContent(html);
-    const screen = render(
-      <HtmlContent html={cleaned} contentWidth={CONTENT_WIDTH} onReveal={() => {}} />,
-    );
+    const screen = render(<HtmlContent html={cleaned} />);
+    layOutPage(screen, { width: COLUMN_WIDTH, height: 915 });
     // The pictures' natural sizes come in.
     await act(async () => {});
     const word = firstShownWord(cleaned);

@@ -18,12 +18,6 @@ export interface ElementKinds {
   isHidden(element: Element): boolean;
 }
 
-/** A part of a page that is drawn on its own: a document of consecutive top-level blocks. */
-export interface HtmlChunk {
-  key: string;
-  source: { dom: Document };
-}
-
 // Containers without a look of their own: the renderer gives them no default style.
 const PLAIN_CONTAINERS = new Set([
   'article',
@@ -150,64 +144,55 @@ export function topLevelBlocks(body: NodeWithChildren, kinds: ElementKinds): Top
   return blocks;
 }
 
-/** How heavy chunks are: see `groupIntoChunks`. */
-export interface ChunkWeights {
-  /** The first chunk: about a screenful. */
-  firstWeight: number;
-  /** The least for each chunk after it. */
-  weight: number;
-  /** The share of the page drawn so far that a chunk grows to, up to `maxWeight`. */
-  growth: number;
-  maxWeight: number;
+/** A part of a page that is drawn on its own: a document of consecutive top-level blocks. */
+export interface HtmlItem {
+  key: string;
+  source: { dom: Document };
+  /** The top-level blocks it holds, for estimating its height before it is drawn. */
+  nodes: ChildNode[];
 }
 
 /**
- * Groups the blocks into chunks: the first about `firstWeight` heavy, each further one
- * `weight`, growing with what is drawn before it (each added chunk costs the layout of
- * all that is drawn), up to `maxWeight`. Each chunk is a document of its own, with a
- * body like the page's.
+ * Groups consecutive blocks into items of about `minWeight` each (a block heavier than
+ * that is an item of its own), each a document with a body like the page's.
  */
-export function groupIntoChunks(
+export function groupIntoItems(
   blocks: TopLevelBlock[],
   body: Element | null,
-  { firstWeight, weight, growth, maxWeight }: ChunkWeights,
-): { chunks: HtmlChunk[]; chunkOfNode: (node: ChildNode) => number | undefined } {
-  const chunks: HtmlChunk[] = [];
-  const chunkOfTopNode = new Map<ChildNode, number>();
+  minWeight: number,
+): { items: HtmlItem[]; itemOfNode: (node: ChildNode) => number | undefined } {
+  const items: HtmlItem[] = [];
+  const itemOfTopNode = new Map<ChildNode, number>();
   let nodes: ChildNode[] = [];
   let filled = 0;
-  let drawnBefore = 0;
 
-  const endChunk = () => {
+  const endItem = () => {
     if (nodes.length === 0) return;
-    const chunkBody = new Element('body', body ? { ...body.attribs } : {});
-    setChildren(chunkBody, nodes);
+    const itemBody = new Element('body', body ? { ...body.attribs } : {});
+    setChildren(itemBody, nodes);
     const dom = new Document([]);
-    setChildren(dom, [chunkBody]);
-    for (const node of nodes) chunkOfTopNode.set(node, chunks.length);
-    chunks.push({ key: `chunk-${chunks.length}`, source: { dom } });
+    setChildren(dom, [itemBody]);
+    for (const node of nodes) itemOfTopNode.set(node, items.length);
+    items.push({ key: `block-${items.length}`, source: { dom }, nodes });
     nodes = [];
-    drawnBefore += filled;
     filled = 0;
   };
 
   for (const block of blocks) {
+    // A heavy block starts an item of its own, so that items stay about even.
+    if (block.weight >= minWeight) endItem();
     for (const child of block.nodes) nodes.push(child);
     filled += block.weight;
-    const limit =
-      chunks.length === 0
-        ? firstWeight
-        : Math.min(maxWeight, Math.max(weight, growth * drawnBefore));
-    if (filled >= limit) endChunk();
+    if (filled >= minWeight) endItem();
   }
-  endChunk();
+  endItem();
 
   return {
-    chunks,
-    chunkOfNode(node) {
+    items,
+    itemOfNode(node) {
       let top: ChildNode | null = node;
-      while (top !== null && !chunkOfTopNode.has(top)) top = top.parent as ChildNode | null;
-      return top === null ? undefined : chunkOfTopNode.get(top);
+      while (top !== null && !itemOfTopNode.has(top)) top = top.parent as ChildNode | null;
+      return top === null ? undefined : itemOfTopNode.get(top);
     },
   };
 }

@@ -1,8 +1,15 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Image, Linking, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
 import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
-import { renderApp, replyPages, type RenderedApp, type TestNode } from '../test/render_app';
+import {
+  drawnItems,
+  layOutPage,
+  renderApp,
+  replyPages,
+  type RenderedApp,
+  type TestNode,
+} from '../test/render_app';
 import { HomeScreen } from './home_screen';
 
 const COLUMN_WIDTH = 412;
@@ -26,13 +33,8 @@ async function showHtml(html: string): Promise<RenderedApp> {
     replyPages({ home: { ...wpPage({ content: { rendered: html } }), _embedded: undefined } }),
   );
   const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
-  await app.findByTestId('html');
-  const column = app
-    .UNSAFE_getAllByProps({ collapsable: false })
-    .find((element: TestNode) => typeof element.props.onLayout === 'function')!;
-  fireEvent(column, 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: 3000 } },
-  });
+  await app.findByTestId('page-header');
+  layOutPage(app, { width: COLUMN_WIDTH, height: 3000 });
   // Lets the pictures' natural sizes come in.
   await act(async () => {});
   return app;
@@ -106,7 +108,8 @@ describe('links', () => {
     <h3 id="café">Café corner</h3>
     <h2 id="late-hatch">Late hatch</h2>`;
 
-  // Where the blocks lie in the column, and how much of it the view shows.
+  // Where the blocks lie in the one list item that holds them all, below the 16 px inset,
+  // and how much of the list the view shows.
   const TOPS = { Feeding: 480, 'Café corner': 900, 'Late hatch': 2800 };
   const CONTENT_HEIGHT = 3000;
   const VIEWPORT_HEIGHT = 600;
@@ -118,8 +121,8 @@ describe('links', () => {
   });
 
   it.each([
-    ['To feeding', 480],
-    ['To the café', 900],
+    ['To feeding', 16 + 480],
+    ['To the café', 16 + 900],
     ['To late hatches', CONTENT_HEIGHT - VIEWPORT_HEIGHT],
     ['To nowhere', null],
     ['To a missing block', null],
@@ -130,15 +133,16 @@ describe('links', () => {
   ])('a tap on "%s" scrolls the view to %p and opens nothing', async (label, top) => {
     const openURL = jest.spyOn(Linking, 'openURL');
     const app = await showHtml(PAGE);
-    const scrollView = app.UNSAFE_getByType(ScrollView);
-    fireEvent(scrollView, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: COLUMN_WIDTH, height: VIEWPORT_HEIGHT } },
+    layOutPage(app, {
+      width: COLUMN_WIDTH,
+      height: VIEWPORT_HEIGHT,
+      contentHeight: CONTENT_HEIGHT,
     });
-    fireEvent(scrollView, 'contentSizeChange', COLUMN_WIDTH, CONTENT_HEIGHT);
-
-    const column = app
-      .UNSAFE_getAllByProps({ collapsable: false })
-      .find((element: TestNode) => typeof element.props.onLayout === 'function')!.instance;
+    const [item, ...others] = drawnItems(app);
+    expect(others).toHaveLength(0);
+    fireEvent(item!, 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: CONTENT_WIDTH, height: 2900 } },
+    });
     const tops = new Map<unknown, number>(
       Object.entries(TOPS).map(([name, y]) => [
         app.getByRole('header', { name }).parent!.instance,
@@ -147,21 +151,25 @@ describe('links', () => {
     );
     // React Native's test doubles share one scrollTo among all scroll views and one
     // measureLayout among all views and texts.
-    const scrollTo = scrollView.instance.scrollTo as jest.Mock;
+    const scrollTo = app.UNSAFE_getByType(ScrollView).instance.scrollTo as jest.Mock;
     scrollTo.mockClear();
-    measureLayout = column.measureLayout as jest.Mock;
+    measureLayout = item!.instance.measureLayout as jest.Mock;
     measureLayout.mockImplementation(function (
       this: unknown,
       relativeTo: unknown,
       onSuccess: (x: number, y: number, width: number, height: number) => void,
     ) {
-      // Any block but the headings lies at 1234 in the column.
-      onSuccess(0, relativeTo === column ? (tops.get(this) ?? 1234) : -1, 380, 24);
+      onSuccess(0, relativeTo === item!.instance ? (tops.get(this) ?? 1234) : -1, 380, 24);
     });
 
     fireEvent.press(app.getByText(label));
 
-    expect(scrollTo.mock.calls).toEqual(top === null ? [] : [[{ y: top, animated: false }]]);
+    if (top === null) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(scrollTo).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(scrollTo).toHaveBeenLastCalledWith({ y: top, animated: false }));
+    }
     expect(openURL).not.toHaveBeenCalled();
   });
 });

@@ -4,25 +4,22 @@ import {
   type CustomTagRendererRecord,
   type RenderersProps,
 } from '@native-html/render';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import type { HostInstance } from 'react-native';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import {
-  ANCHOR_TARGET_TAGS,
-  AnchorTargetRenderer,
-  AnchorTargets,
-  AnchorTargetsContext,
-} from './anchor_targets';
+import { AnchorTargets, AnchorTargetsContext, withAnchorTargets } from './anchor_targets';
+import { BlockList, type RevealRequest } from './block_list';
+import { BLOCK_ELEMENT_MODELS } from './html_element_models';
 import { HEADING_ELEMENT_MODELS } from './html_headings';
 import { LIST_RENDERERS } from './html_lists';
 import { PictureRenderer } from './html_picture';
-import { ProgressiveHtml, type RevealRequest } from './progressive_html';
+import { usePreparedHtml } from './last_prepared_html';
 
-const RENDERERS: CustomTagRendererRecord = {
-  ...Object.fromEntries([...ANCHOR_TARGET_TAGS].map((tag) => [tag, AnchorTargetRenderer])),
+const RENDERERS: CustomTagRendererRecord = withAnchorTargets({
   ...LIST_RENDERERS,
   img: PictureRenderer,
-};
+});
+
+const ELEMENT_MODELS = { ...HEADING_ELEMENT_MODELS, ...BLOCK_ELEMENT_MODELS };
 
 // Embedded and interactive content is dropped with all it contains; event-handler
 // attributes are never bound to anything. The renderer drops script and style by
@@ -68,49 +65,49 @@ function decoded(id: string): string {
 
 export interface HtmlContentProps {
   html: string;
-  /** The width the content is laid out in. */
-  contentWidth: number;
-  /** Brings a drawn block of the content to the top of the view. */
-  onReveal: (block: HostInstance) => void;
+  /** Drawn above the content, centred, given the column's width. */
+  header?: (columnWidth: number) => ReactNode;
 }
 
 /**
- * Draws a page's HTML, parsed once and drawn a screenful first, the rest in the frames
- * after. Links never leave the app: "#id" reveals the block with that id (drawing the
- * page up to it first, if need be), every other link does nothing.
+ * Draws a page's HTML in a column that scrolls as one, parsed once and drawn only where
+ * it is on or near the screen. Links never leave the app: "#id" brings the block with
+ * that id to the top, every other link does nothing.
  */
-export function HtmlContent({ html, contentWidth, onReveal }: HtmlContentProps) {
+export function HtmlContent({ html, header }: HtmlContentProps) {
   const [targets] = useState(() => new AnchorTargets());
   const revealRequestRef = useRef<RevealRequest | null>(null);
   const onLinkPress = useCallback<NonNullable<RenderersProps['a']['onPress']>>(
     (_event, _href, attributes) => {
       const id = inPageTarget(attributes.href);
-      if (id === null) return;
-      for (const candidate of [id, decoded(id)]) {
-        const block = targets.find(candidate);
-        if (block !== undefined) return onReveal(block);
-      }
-      revealRequestRef.current?.([id, decoded(id)]);
+      if (id !== null) revealRequestRef.current?.([id, decoded(id)]);
     },
-    [targets, onReveal],
+    [],
   );
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
   return (
     <TRenderEngineProvider
       ignoredDomTags={IGNORED_TAGS}
-      customHTMLElementModels={HEADING_ELEMENT_MODELS}
+      customHTMLElementModels={ELEMENT_MODELS}
     >
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
         <AnchorTargetsContext.Provider value={targets}>
-          <ProgressiveHtml
+          <PreparedBlockList
             html={html}
-            contentWidth={contentWidth}
+            header={header}
             targets={targets}
             revealRequestRef={revealRequestRef}
-            onReveal={onReveal}
           />
         </AnchorTargetsContext.Provider>
       </RenderHTMLConfigProvider>
     </TRenderEngineProvider>
   );
+}
+
+function PreparedBlockList({
+  html,
+  ...props
+}: Omit<React.ComponentProps<typeof BlockList>, 'prepared'> & { html: string }) {
+  const prepared = usePreparedHtml(html);
+  return <BlockList prepared={prepared} {...props} />;
 }

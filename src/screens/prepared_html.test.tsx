@@ -1,18 +1,21 @@
-import RenderHTML, { isDomElement, TRenderEngine, type Element } from '@native-html/render';
+import RenderHTML, { buildTREFromConfig, isDomElement, type Element } from '@native-html/render';
 import { act, render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ANCHOR_TARGET_TAGS } from './anchor_targets';
 import { anchorMarkerId } from './html_blocks';
 import { HtmlContent } from './html_content';
-import { CHUNK_WEIGHTS, prepareHtml } from './prepared_html';
+import { BLOCK_ELEMENT_MODELS } from './html_element_models';
+import { ITEM_WEIGHT, prepareHtml } from './prepared_html';
+import { drawnItems, layOutPage } from '../test/render_app';
 
-const engine = new TRenderEngine();
+const engine = buildTREFromConfig({ customHTMLElementModels: BLOCK_ELEMENT_MODELS });
 const prepare = (html: string) => prepareHtml(engine, html, ANCHOR_TARGET_TAGS);
 
-/** Each chunk's top-level blocks: a tag name, "#id" for an id marker, or "text" for a run. */
+/** Each item's top-level blocks: a tag name, "#id" for an id marker, or "text" for a run. */
 function blocksOf(html: string): string[][] {
-  return prepare(html).chunks.map(({ source }) =>
+  return prepare(html).items.map(({ source }) =>
     (source.dom.children[0] as Element).children.map((node) => {
       const marker = anchorMarkerId(node);
       if (marker !== undefined) return `#${marker}`;
@@ -64,45 +67,87 @@ describe('splitting a page into blocks', () => {
     expect(blocksOf(html).flat()).toEqual(blocks);
   });
 
-  it('puts about a screenful in the first chunk and the rest in chunks of their own', () => {
-    const paragraph = `<p>${'word '.repeat(200)}</p>`;
-    const chunks = blocksOf(paragraph.repeat(60));
-    expect(chunks.length).toBeGreaterThan(3);
-    expect(chunks[0]!.length).toBeLessThan(chunks[1]!.length);
-    expect(chunks.flat()).toHaveLength(60);
-    expect(chunks[1]!.length * 1050).toBeGreaterThanOrEqual(CHUNK_WEIGHTS.weight);
+  it('groups blocks into items of about the same weight, a heavy block alone', () => {
+    const paragraph = `<p>${'word '.repeat(60)}</p>`;
+    const weightOfParagraph = 300 + 50;
+    const heavy = `<blockquote>${'word '.repeat(2 * ITEM_WEIGHT)}</blockquote>`;
+    const items = blocksOf(paragraph.repeat(30) + heavy + paragraph.repeat(30));
+    expect(items.flat()).toHaveLength(61);
+    expect(items).toContainEqual(['blockquote']);
+    // Four paragraphs make an item; the ones just before the quote and at the end are short.
+    const counts = items.map((item) => item.length);
+    expect(counts.filter((count) => count === 4).length).toBeGreaterThanOrEqual(items.length - 3);
+    expect(4 * weightOfParagraph).toBeGreaterThanOrEqual(ITEM_WEIGHT);
   });
 
-  it('knows which chunk holds the target of each "#id" link', () => {
-    const filler = `<p>${'word '.repeat(1500)}</p>`;
+  const filler = `<p>${'word '.repeat(1500)}</p>`;
+
+  it('knows which item holds the target of each "#id" link', () => {
     const prepared = prepare(
-      `<h2 id="top">Top</h2>${filler.repeat(4)}<section id="far"><h3 id="far-heading">Far</h3></section><p><span id="inline">x</span></p><div id="empty"></div>`,
+      `<h2 id="top">Top</h2>${filler.repeat(4)}<section id="far"><h3 id="far-heading">Far</h3></section><p><span id="inline">x</span></p><div id="empty"></div><p id="twice">First</p>${filler}<p id="twice">Second</p>`,
     );
-    expect(prepared.chunkOfTarget('top')).toBe(0);
-    expect(prepared.chunkOfTarget('far')).toBe(prepared.chunks.length - 1);
-    expect(prepared.chunkOfTarget('far-heading')).toBe(prepared.chunks.length - 1);
-    expect(prepared.chunkOfTarget('inline')).toBeUndefined();
-    expect(prepared.chunkOfTarget('empty')).toBeUndefined();
-    expect(prepared.chunkOfTarget('missing')).toBeUndefined();
+    // Each filler is an item of its own: the section's blocks are the sixth item.
+    expect(prepared.items).toHaveLength(8);
+    expect(prepared.itemOfTarget('top')).toBe(0);
+    expect(prepared.itemOfTarget('far')).toBe(5);
+    expect(prepared.itemOfTarget('far-heading')).toBe(5);
+    expect(prepared.itemOfTarget('twice')).toBe(5);
+    expect(prepared.itemOfTarget('inline')).toBeUndefined();
+    expect(prepared.itemOfTarget('empty')).toBeUndefined();
+    expect(prepared.itemOfTarget('missing')).toBeUndefined();
+  });
+
+  it.each([
+    ['ul', '<ul id="t"><li>Straw</li></ul>'],
+    ['ol', '<ol id="t"><li>Straw</li></ol>'],
+    ['li', '<ul><li>Hay</li><li id="t">Straw</li></ul>'],
+    ['table', '<table id="t"><tr><td>Straw</td></tr></table>'],
+    ['td', '<table><tr><td>Hay</td><td id="t">Straw</td></tr></table>'],
+    ['blockquote', '<blockquote id="t">Straw</blockquote>'],
+    ['figure', '<figure id="t"><img src="https://site.test/hen.jpg"></figure>'],
+    ['details', '<details id="t"><summary>Bedding</summary>Straw</details>'],
+    ['center', '<center id="t">Straw</center>'],
+    ['dl', '<dl id="t"><dt>Bedding</dt><dd>Straw</dd></dl>'],
+    ['pre', '<pre id="t">Straw</pre>'],
+  ])('a %s with content is a target', (_tag, block) => {
+    const prepared = prepare(`${filler}${block}`);
+    expect(prepared.itemOfTarget('t')).toBe(prepared.items.length - 1);
+  });
+
+  it.each([
+    ['an empty block', '<ul id="t"></ul><p>Straw</p>'],
+    ['inline text in a paragraph', '<p>Hay and <span id="t">straw</span></p>'],
+    ['a link in a paragraph', '<p><a id="t" href="#x">Straw</a></p>'],
+    ['a picture', '<p><img id="t" src="https://site.test/hen.jpg"></p>'],
+  ])('%s is no target', (_case, html) => {
+    expect(prepare(html).itemOfTarget('t')).toBeUndefined();
   });
 
   it('splits an element with more children than a call can take as arguments', () => {
     const crowded = `<div><p id="end">${'<b>x</b>'.repeat(200_000)}</p></div>`;
     const prepared = prepare(crowded);
-    expect(prepared.chunks).toHaveLength(1);
-    expect(prepared.chunkOfTarget('end')).toBe(0);
+    expect(prepared.items).toHaveLength(1);
+    expect(prepared.itemOfTarget('end')).toBe(0);
   });
 
   it('draws a document with a head of its own whole', () => {
     expect(
-      prepare('<html><head><title>T</title></head><body><p>A</p><p>B</p></body></html>').chunks,
+      prepare('<html><head><title>T</title></head><body><p>A</p><p>B</p></body></html>').items,
     ).toHaveLength(1);
   });
 });
 
-/** The texts drawn, in order, each with its own style. */
-async function drawnTexts(ui: React.ReactElement): Promise<string[]> {
+/** The texts drawn, in order, each with its own style, once all of `ui` is drawn. */
+async function drawnTexts(ui: ReactElement, items = 0): Promise<string[]> {
   const view = render(ui);
+  if (items > 0) {
+    // A screen tall enough for the whole page, so that the list draws every item.
+    // The list draws more each time the platform reports the content's new size.
+    for (let size = 1; drawnItems(view).length < items; size++) {
+      layOutPage(view, { width: 412, height: 1_000_000, contentHeight: size });
+      await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+    }
+  }
   // Lets the pictures' sizes come in.
   await act(async () => {});
   return view.UNSAFE_queryAllByType(Text).map((text) => {
@@ -113,7 +158,7 @@ async function drawnTexts(ui: React.ReactElement): Promise<string[]> {
 
 const PICTURE = '<img src="https://site.test/hen.jpg" width="300" height="200" alt="A hen">';
 
-describe('a page drawn in chunks looks as it does drawn whole', () => {
+describe('a page drawn as a list of items looks as it does drawn whole', () => {
   // Elementor's markup once its wrapper tags are gone: sections full of widget content
   // and the wrappers' end tags.
   const cleaned = Array.from(
@@ -126,8 +171,8 @@ describe('a page drawn in chunks looks as it does drawn whole', () => {
       `<figure class="wp-caption">${PICTURE}<figcaption>Hen ${n}</figcaption></figure></div></div></section>`,
   ).join('');
 
-  it('spans several chunks for the Elementor page', () => {
-    expect(prepare(cleaned).chunks.length).toBeGreaterThan(2);
+  it('spans several items for the Elementor page', () => {
+    expect(prepare(cleaned).items.length).toBeGreaterThan(2);
   });
 
   it.each([
@@ -142,9 +187,7 @@ describe('a page drawn in chunks looks as it does drawn whole', () => {
     ],
   ])('%s', async (_case, html) => {
     const whole = await drawnTexts(<RenderHTML source={{ html }} contentWidth={380} />);
-    const chunked = await drawnTexts(
-      <HtmlContent html={html} contentWidth={380} onReveal={() => {}} />,
-    );
-    expect(chunked).toEqual(whole);
+    const listed = await drawnTexts(<HtmlContent html={html} />, prepare(html).items.length);
+    expect(listed).toEqual(whole);
   });
 });

@@ -5,26 +5,24 @@ import {
   type TRenderEngine,
 } from '@native-html/render';
 
-import { anchorMarkerId, groupIntoChunks, hasContent, topLevelBlocks } from './html_blocks';
-import type { ChunkWeights, ElementKinds, HtmlChunk } from './html_blocks';
+import { anchorMarkerId, groupIntoItems, hasContent, topLevelBlocks } from './html_blocks';
+import type { ElementKinds, HtmlItem } from './html_blocks';
 import { capNestingDepth, MAX_NESTING_DEPTH } from './html_depth';
 
 type ChildNode = Element['children'][number];
 
-/** A page's HTML parsed once, in chunks that can be drawn one after the other. */
+/** A page's HTML parsed once, in items of blocks that a list draws one by one. */
 export interface PreparedHtml {
-  chunks: HtmlChunk[];
-  /** The chunk holding the first block that an id names, for "#id" links. */
-  chunkOfTarget(id: string): number | undefined;
+  items: HtmlItem[];
+  /** The item holding the first block that an id names, for "#id" links. */
+  itemOfTarget(id: string): number | undefined;
 }
 
-/** How much of a page each chunk holds: a screenful first, then more and more. */
-export const CHUNK_WEIGHTS: ChunkWeights = {
-  firstWeight: 6_000,
-  weight: 16_000,
-  growth: 0.25,
-  maxWeight: 48_000,
-};
+/**
+ * About how much of a page an item holds (characters of text, and a little for each
+ * element): a few paragraphs, so that a screenful is a handful of items.
+ */
+export const ITEM_WEIGHT = 1_200;
 
 function elementKinds(engine: TRenderEngine): ElementKinds {
   const models = engine.getHTMLElementsModels() as Record<
@@ -48,7 +46,7 @@ function pageBody(document: NodeWithChildren): Element | null {
 
 /**
  * Parses `html` as the renderer would, keeps its nesting within what the renderer
- * survives and splits it into chunks of top-level blocks. `targetTags` are the tags whose
+ * survives and splits it into items of top-level blocks. `targetTags` are the tags whose
  * elements are targets of "#id" links when they have content.
  */
 export function prepareHtml(
@@ -62,23 +60,41 @@ export function prepareHtml(
   const body = pageBody(document);
   if (body === null) {
     // A document of its own (with a head, or several roots): drawn whole.
-    return { chunks: [{ key: 'chunk-0', source: { dom: document } }], chunkOfTarget: () => 0 };
+    const item: HtmlItem = { key: 'block-0', source: { dom: document }, nodes: document.children };
+    const ids = targetsIn([...document.children], kinds, targetTags);
+    return { items: [item], itemOfTarget: (id) => (ids.has(id) ? 0 : undefined) };
   }
-  const { chunks, chunkOfNode } = groupIntoChunks(topLevelBlocks(body, kinds), body, CHUNK_WEIGHTS);
+  const { items, itemOfNode } = groupIntoItems(topLevelBlocks(body, kinds), body, ITEM_WEIGHT);
 
   const targets = new Map<string, number>();
-  for (let index = 0; index < chunks.length; index++) {
-    const stack: ChildNode[] = [...chunks[index]!.source.dom.children];
-    while (stack.length > 0) {
-      const node = stack.pop()!;
-      if (!isDomElement(node) || kinds.isHidden(node)) continue;
-      const id = anchorMarkerId(node) ?? (targetTags.has(node.name) ? node.attribs.id : undefined);
-      if (id && !targets.has(id) && (anchorMarkerId(node) || hasContent(node, kinds))) {
-        const chunk = chunkOfNode(node);
-        if (chunk !== undefined) targets.set(id, chunk);
-      }
-      for (const child of node.children) stack.push(child);
+  for (const item of items) {
+    for (const [id, node] of targetsIn([...item.source.dom.children], kinds, targetTags)) {
+      const index = itemOfNode(node);
+      if (!targets.has(id) && index !== undefined) targets.set(id, index);
     }
   }
-  return { chunks, chunkOfTarget: (id) => targets.get(id) };
+  return { items, itemOfTarget: (id) => targets.get(id) };
+}
+
+/** The targets of "#id" links among `roots`, by id, each the first in document order. */
+function targetsIn(
+  roots: ChildNode[],
+  kinds: ElementKinds,
+  targetTags: ReadonlySet<string>,
+): Map<string, ChildNode> {
+  const found = new Map<string, ChildNode>();
+  const stack = roots.reverse();
+  while (stack.length > 0) {
+    const node = stack.pop()!;
+    if (!isDomElement(node) || kinds.isHidden(node)) continue;
+    const marker = anchorMarkerId(node);
+    const id = marker ?? (targetTags.has(node.name) ? node.attribs.id : undefined);
+    if (id && !found.has(id) && (marker !== undefined || hasContent(node, kinds))) {
+      found.set(id, node);
+    }
+    for (let index = node.children.length - 1; index >= 0; index--) {
+      stack.push(node.children[index]!);
+    }
+  }
+  return found;
 }

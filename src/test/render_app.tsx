@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   createRef,
   Profiler,
@@ -9,6 +9,8 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
+import { RenderHTMLSource } from '@native-html/render';
+import { ScrollView } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
 import { ApiServiceProvider } from '../api_service_provider';
@@ -168,4 +170,30 @@ export function holdReplies(then: Handler): { handler: Handler; release(): void 
       for (const reply of waiting.splice(0)) reply();
     },
   };
+}
+
+/**
+ * Lays out the page's scrolling list as the platform would: `width` by `height` on the
+ * screen, `contentHeight` tall in all.
+ */
+export function layOutPage(
+  app: ReturnType<typeof render>,
+  { width, height, contentHeight }: { width: number; height: number; contentHeight?: number },
+): void {
+  const list = app.UNSAFE_getByType(ScrollView);
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  if (contentHeight !== undefined) fireEvent(list, 'contentSizeChange', width, contentHeight);
+}
+
+/** The views of the page's list items that are drawn, in order. */
+export function drawnItems(app: ReturnType<typeof render>) {
+  return app.UNSAFE_queryAllByType(RenderHTMLSource).map((source) => {
+    let view = source.parent!;
+    while (
+      typeof (view.instance as { measureLayout?: unknown } | null)?.measureLayout !== 'function'
+    ) {
+      view = view.parent!;
+    }
+    return view;
+  });
 }

@@ -1,0 +1,37 @@
+// The phone's figure for the longest page: how many host views the list keeps mounted,
+// counted at component level under React Native's test renderer (no phone here) by
+// src/screens/mounted_views.test.tsx, which writes its counts to a file for this.
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { PROJECT_ROOT } from '../web_export.mjs';
+
+/**
+ * @returns {{ items: number, paragraphs: number, top: number, end: number, most: number,
+ *   bound: number, pageElements: number } | null} null when the count could not be made
+ */
+export function hostViewFigures(log) {
+  const dir = mkdtempSync(join(tmpdir(), 'coopwise-host-views-'));
+  const file = join(dir, 'figures.json');
+  try {
+    const run = spawnSync(
+      process.execPath,
+      [
+        join(PROJECT_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+        '--selectProjects',
+        'components',
+        'src/screens/mounted_views.test.tsx',
+      ],
+      { cwd: PROJECT_ROOT, env: { ...process.env, HOST_VIEW_FIGURES: file }, encoding: 'utf8' },
+    );
+    if (run.status !== 0) {
+      log(`the count of mounted host views failed:\n${run.stderr}`);
+      return null;
+    }
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

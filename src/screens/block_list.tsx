@@ -1,0 +1,271 @@
+import { RenderHTMLSource } from '@native-html/render';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { ListItemIndexContext, type AnchorTargets } from './anchor_targets';
+import { BlockHeights, estimateHeight } from './block_heights';
+import { revealBlock, type RevealSurface } from './block_reveal';
+import type { HtmlItem } from './html_blocks';
+import type { PreparedHtml } from './prepared_html';
+
+const INSET = 16;
+/** How many screenfuls the list keeps drawn: the one on display and two each way. */
+const WINDOW_SIZE = 5;
+const ITEMS_PER_BATCH = 4;
+
+// A page with no link in it still takes the keyboard's focus in the browser, so that the
+// arrow keys scroll it; phones scroll by their own means.
+const KEYBOARD_SCROLLING = Platform.OS === 'web' ? { tabIndex: 0 as const } : null;
+
+/** Asks for the block that one of these ids names to be brought to the top. */
+export type RevealRequest = (ids: string[]) => void;
+
+type Row = HtmlItem | typeof HEADER;
+const HEADER = { key: 'header' } as const;
+
+export interface BlockListProps {
+  prepared: PreparedHtml;
+  /** Drawn above the blocks, centred, given the column's width. */
+  header?: (columnWidth: number) => ReactNode;
+  targets: AnchorTargets;
+  /** Set to the way to bring a block to the top, while the list is on display. */
+  revealRequestRef: RefObject<RevealRequest | null>;
+}
+
+/**
+ * A page's blocks in a column that scrolls as one, drawing only the items on or near the
+ * screen. Items are measured as they are drawn; the heights of the others are estimated
+ * from their content.
+ */
+export function BlockList({ prepared, header, targets, revealRequestRef }: BlockListProps) {
+  const window = useWindowDimensions();
+  // The window stands in for the list's own size until the list has been laid out.
+  const [columnWidth, setColumnWidth] = useState(window.width);
+  const contentWidth = Math.max(0, columnWidth - 2 * INSET);
+  const rows = useMemo<Row[]>(() => [HEADER, ...prepared.items], [prepared]);
+  const heights = useMemo(
+    () =>
+      new BlockHeights([
+        INSET,
+        ...prepared.items.map((item) => estimateHeight(item.nodes, contentWidth)),
+      ]),
+    [prepared, contentWidth],
+  );
+  const [initialCount] = useState(() => rowsCovering(heights, window.height));
+  const version = useMeasuredVersion();
+  const list = useRef<FlatList<Row>>(null);
+  const [itemHosts] = useState(() => new Map<number, HostInstance>());
+  const scroll = useRef({ offset: 0, content: 0, viewport: window.height });
+  const stopReveal = useRef<() => void>(() => {});
+
+  const onMeasured = useCallback(
+    (index: number, height: number) => {
+      if (heights.measure(index, height)) version.bump();
+    },
+    [heights, version],
+  );
+  const getItemLayout = useCallback(
+    (_rows: ArrayLike<Row> | null | undefined, index: number) => ({
+      length: heights.lengthOf(index),
+      offset: heights.offsetOf(index),
+      index,
+    }),
+    [heights],
+  );
+
+  useEffect(() => {
+    const surface: RevealSurface = {
+      heights,
+      targetHost: (id, item) => targets.find(id, item),
+      itemHost: (item) => itemHosts.get(item),
+      scrollOffset: () => scroll.current.offset,
+      maxScrollOffset: () => Math.max(0, scroll.current.content - scroll.current.viewport),
+      scrollTo: (offset) => {
+        scroll.current.offset = offset;
+        list.current?.scrollToOffset({ offset, animated: false });
+      },
+      nextFrame: (step) => {
+        const frame = requestAnimationFrame(step);
+        return () => cancelAnimationFrame(frame);
+      },
+    };
+    revealRequestRef.current = (ids) => {
+      const item = ids.map((id) => prepared.itemOfTarget(id)).find((index) => index !== undefined);
+      if (item === undefined) return;
+      const id = ids.find((each) => prepared.itemOfTarget(each) === item)!;
+      stopReveal.current();
+      // The list's rows are the header, then the items.
+      stopReveal.current = revealBlock(surface, id, item + 1);
+    };
+    return () => {
+      revealRequestRef.current = null;
+      stopReveal.current();
+    };
+  }, [heights, itemHosts, prepared, revealRequestRef, targets]);
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) =>
+      index === 0 ? (
+        <HeaderRow onMeasured={onMeasured}>{header?.(columnWidth)}</HeaderRow>
+      ) : (
+        <BlockRow
+          item={item as HtmlItem}
+          index={index}
+          contentWidth={contentWidth}
+          hosts={itemHosts}
+          onMeasured={onMeasured}
+        />
+      ),
+    [header, columnWidth, contentWidth, itemHosts, onMeasured],
+  );
+
+  return (
+    <FlatList
+      ref={list}
+      {...KEYBOARD_SCROLLING}
+      data={rows}
+      renderItem={renderItem}
+      keyExtractor={rowKey}
+      getItemLayout={getItemLayout}
+      extraData={version.value}
+      initialNumToRender={initialCount}
+      windowSize={WINDOW_SIZE}
+      maxToRenderPerBatch={ITEMS_PER_BATCH}
+      ListFooterComponent={Footer}
+      // Phones keep what is on screen in place as items above it are measured; browsers
+      // do the same by scroll anchoring.
+      maintainVisibleContentPosition={Platform.OS === 'web' ? undefined : { minIndexForVisible: 0 }}
+      scrollEventThrottle={16}
+      onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+        scroll.current.offset = event.nativeEvent.contentOffset.y;
+      }}
+      onScrollBeginDrag={() => stopReveal.current()}
+      onContentSizeChange={(_width, height) => {
+        scroll.current.content = height;
+      }}
+      onLayout={(event: LayoutChangeEvent) => {
+        scroll.current.viewport = event.nativeEvent.layout.height;
+        setColumnWidth(event.nativeEvent.layout.width);
+      }}
+    />
+  );
+}
+
+const rowKey = (row: Row) => row.key;
+
+function Footer() {
+  return <View style={styles.footer} />;
+}
+
+/** How many rows cover a screen of this height, by their estimated heights. */
+function rowsCovering(heights: BlockHeights, screenHeight: number): number {
+  let count = 1;
+  while (count < heights.count && heights.offsetOf(count) < screenHeight) count += 1;
+  return count;
+}
+
+/**
+ * A number that changes once per frame in which items were measured anew, so that the
+ * list lays out its spacers again.
+ */
+function useMeasuredVersion() {
+  const [value, setValue] = useState(0);
+  const frame = useRef<number | null>(null);
+  useEffect(
+    () => () => {
+      if (frame.current !== null) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+  const bump = useCallback(() => {
+    if (frame.current !== null) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = null;
+      setValue((current) => current + 1);
+    });
+  }, []);
+  return useMemo(() => ({ value, bump }), [value, bump]);
+}
+
+function HeaderRow({
+  children,
+  onMeasured,
+}: {
+  children: ReactNode;
+  onMeasured: (index: number, height: number) => void;
+}) {
+  return (
+    <View
+      testID="page-header"
+      style={styles.header}
+      onLayout={(event) => onMeasured(0, event.nativeEvent.layout.height)}
+    >
+      {children}
+    </View>
+  );
+}
+
+interface BlockRowProps {
+  item: HtmlItem;
+  index: number;
+  contentWidth: number;
+  hosts: Map<number, HostInstance>;
+  onMeasured: (index: number, height: number) => void;
+}
+
+const BlockRow = memo(function BlockRow({
+  item,
+  index,
+  contentWidth,
+  hosts,
+  onMeasured,
+}: BlockRowProps) {
+  const ref = useCallback(
+    (host: HostInstance | null) => {
+      if (host === null) return;
+      hosts.set(index, host);
+      return () => {
+        if (hosts.get(index) === host) hosts.delete(index);
+      };
+    },
+    [hosts, index],
+  );
+  return (
+    <ListItemIndexContext.Provider value={index}>
+      <View
+        ref={ref}
+        collapsable={false}
+        style={styles.item}
+        onLayout={(event) => onMeasured(index, event.nativeEvent.layout.height)}
+      >
+        <RenderHTMLSource source={item.source} contentWidth={contentWidth} />
+      </View>
+    </ListItemIndexContext.Provider>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center', paddingBottom: INSET },
+  item: { paddingHorizontal: INSET },
+  footer: { height: INSET },
+});
