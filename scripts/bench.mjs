@@ -171,8 +171,8 @@ async function openPage(app, markers) {
 }
 
 /**
- * Leaves the page for "Chicks": how long the tab's first frame takes to be painted, then
- * back to the quiet home page.
+ * Leaves the page for "Chicks": how long the tab's first frame takes to be painted; waits
+ * for that page and for the work of leaving to end.
  */
 async function leavePage(app) {
   await app.page.evaluate(() => window.__bench.watchSelection('Chicks'));
@@ -187,12 +187,16 @@ async function leavePage(app) {
     origin: window.__bench.timeOrigin(),
   }));
   await app.page.getByText('Quiet chicks page').waitFor({ timeout: 60_000 });
-  await backHome(app);
+  await sleep(500);
+  await idle(app);
   return origin + paintedAt - sentAt;
 }
 
-/** One tap on the page's tab, then a fling to its end, then a tap on another tab. */
-async function showAndFling(app, markers, { heap }) {
+/**
+ * One tap on the page's tab, a fling to its end, then a tap on another tab; with `heap`,
+ * the heap is measured with the page shown instead of leaving it.
+ */
+async function showAndFling(app, markers, { heap = false } = {}) {
   const opened = await openPage(app, markers);
   const fling = await app.page.evaluate(
     ([from, last]) => window.__bench.fling(from, last),
@@ -200,20 +204,25 @@ async function showAndFling(app, markers, { heap }) {
   );
   await sleep(500);
   await idle(app);
+  if (heap) {
+    const shown = await heapMegabytes(app.cdp);
+    await backHome(app);
+    return shown;
+  }
+  const leave = await leavePage(app);
   const { longTasks, elements } = await app.page.evaluate(() => ({
     longTasks: window.__bench.longTasks(),
     elements: window.__bench.maxElements(),
   }));
-  const heapShown = heap ? await heapMegabytes(app.cdp) : NaN;
-  const leave = await leavePage(app);
+  await backHome(app);
   return {
     firstPaint: opened.firstPaint,
     answered: opened.answered,
     fling: fling.paintedAt - fling.start,
     flingFromTap: fling.paintedAt - opened.tapAt,
-    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, fling.paintedAt + 500),
+    // From first content to the next page shown: the fling, and leaving the page.
+    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, Infinity),
     elements,
-    heapShown,
     leave,
   };
 }
@@ -272,9 +281,10 @@ async function measurePage(page) {
   const runs = [];
   let heapBefore = NaN;
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await showAndFling(app, markers, { heap: run === RUNS - 1 }));
+    runs.push(await showAndFling(app, markers));
     if (run === 0) heapBefore = await heapMegabytes(app.cdp);
   }
+  const heapShown = await showAndFling(app, markers, { heap: true });
   const heapAfter = await heapMegabytes(app.cdp);
   const links = [];
   if (LINK_PAGES.includes(page.label)) {
@@ -293,7 +303,7 @@ async function measurePage(page) {
     elements: Math.max(...runs.map((r) => r.elements), ...links.map((l) => l.elements)),
     leave: median(runs.map((r) => r.leave)),
     worstLeave: Math.max(...runs.map((r) => r.leave)),
-    heap: { before: heapBefore, shown: runs.at(-1).heapShown, after: heapAfter },
+    heap: { before: heapBefore, shown: heapShown, after: heapAfter },
     floor: await measureFloor(app, cleaned, markers),
     link:
       links.length === 0
@@ -410,8 +420,8 @@ lines.push(
     'included) to the first text of the page painted. Fling: from the start of a fling at ' +
     'first content, which pushes the view to its end every frame as momentum would, to the ' +
     'last heading painted wholly on screen. Longest task: the longest main-thread task from ' +
-    'first content to half a second after the fling or the "#" link (long-task timing, which ' +
-    'reports tasks of 50 ms and more), worst run. DOM elements: the most the document held in ' +
+    'first content on, through the fling and leaving the page for another tab, or through ' +
+    'the "#" link (long-task timing, which reports tasks of 50 ms and more), worst run. DOM elements: the most the document held in ' +
     'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page shown ' +
     "to the new tab's first frame painted.",
   '',
@@ -544,11 +554,23 @@ if (options.readme) {
     'and the large real ones of `../shared/corpus/` when it is there. It takes a few ' +
     'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
     'writes the tables below.\n\n' +
-    'A page is parsed once into items of a few blocks each and drawn in a virtualized list ' +
-    '(`src/screens/block_list.tsx`): only the items on or near the screen are mounted, ' +
-    'measured as they are drawn, the heights of the others estimated from their text and ' +
-    'pictures. The cost of a screen is therefore bounded by the screen, whatever the ' +
-    "page's length.\n\n" +
+    'A page is parsed once into items of a few top-level blocks each and drawn in a ' +
+    "virtualized list, React Native's `FlatList` (`src/screens/block_list.tsx`): only the " +
+    'items on or near the screen are mounted, each measured as it is drawn, the heights of ' +
+    'the others estimated from their text and pictures (`src/screens/block_heights.ts`). ' +
+    'The cost of a screen is therefore bounded by the screen, whatever the length of the ' +
+    'page. A "#" link scrolls to where its target is estimated to be, lets the list draw ' +
+    'there and corrects by what was measured until the target stays at the top ' +
+    '(`src/screens/block_reveal.ts`); while estimates are corrected above what is on screen, ' +
+    "the browser's scroll anchoring (phones: `maintainVisibleContentPosition`) keeps it in " +
+    "place. Text far off screen is not mounted, so the browser's find-in-page does not " +
+    'reach it in the web build.\n\n' +
+    '`FlatList` was chosen over FlashList 2.3 (the version Expo SDK 58 names) by measuring ' +
+    'both with this benchmark: FlashList lays items out a second time once it has measured ' +
+    'them, which made the first content later (300 KB page: 108 ms against 77 ms, 10 MB: ' +
+    '603 ms against 523 ms), the fling to the end slower (10 MB: 99 ms against 39 ms) and ' +
+    'the longest task over 50 ms, with more DOM elements (406 against 249); and it takes no ' +
+    'heights from outside, so the estimates above could not be given to it.\n\n' +
     `${table}\n`;
   const start = readme.indexOf('## Performance');
   let next;

@@ -58,9 +58,9 @@ export interface BlockListProps {
  * from their content.
  */
 export function BlockList({ prepared, header, targets, revealRequestRef }: BlockListProps) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   // The window stands in for the list's own size until the list has been laid out.
-  const [columnWidth, setColumnWidth] = useState(window.width);
+  const [columnWidth, setColumnWidth] = useState(windowSize.width);
   const contentWidth = Math.max(0, columnWidth - 2 * INSET);
   const rows = useMemo<Row[]>(() => [HEADER, ...prepared.items], [prepared]);
   const heights = useMemo(
@@ -71,11 +71,11 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
       ]),
     [prepared, contentWidth],
   );
-  const [initialCount] = useState(() => rowsCovering(heights, window.height));
+  const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
   const version = useMeasuredVersion();
   const list = useRef<FlatList<Row>>(null);
   const [itemHosts] = useState(() => new Map<number, HostInstance>());
-  const scroll = useRef({ offset: 0, content: 0, viewport: window.height });
+  const scroll = useRef({ offset: 0, content: 0, viewport: windowSize.height });
   const stopReveal = useRef<() => void>(() => {});
 
   const onMeasured = useCallback(
