@@ -565,12 +565,14 @@ if (options.readme) {
     "the browser's scroll anchoring (phones: `maintainVisibleContentPosition`) keeps it in " +
     "place. Text far off screen is not mounted, so the browser's find-in-page does not " +
     'reach it in the web build.\n\n' +
-    '`FlatList` was chosen over FlashList 2.3 (the version Expo SDK 58 names) by measuring ' +
-    'both with this benchmark: FlashList lays items out a second time once it has measured ' +
-    'them, which made the first content later (300 KB page: 108 ms against 77 ms, 10 MB: ' +
-    '603 ms against 523 ms), the fling to the end slower (10 MB: 99 ms against 39 ms) and ' +
-    'the longest task over 50 ms, with more DOM elements (406 against 249); and it takes no ' +
-    'heights from outside, so the estimates above could not be given to it.\n\n' +
+    '`FlatList` was chosen over FlashList 2.3.2 (the version Expo SDK 58 names) by ' +
+    'running this benchmark on both, 5 runs each, one after the other: FlashList lays ' +
+    'items out again once it has measured them, which made the first content later (300 KB ' +
+    'page: 107 ms against 53 ms; 10 MB: 581 ms against 517 ms), the fling to the end slower ' +
+    '(10 MB: 90 ms against 46 ms), the longest task longer (10 MB: 83 ms against 53 ms; ' +
+    '300 KB: 67 ms against under 50 ms) and the DOM larger (407 elements against 250); it ' +
+    'takes no item heights from outside, so a "#" link on the 10 MB page took 110 ms and ' +
+    'stayed on its heading in 2 runs of 5, against 38 ms and 5 of 5.\n\n' +
     `${table}\n`;
   const start = readme.indexOf('## Performance');
   let next;

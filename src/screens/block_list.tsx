@@ -64,11 +64,7 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
   const contentWidth = Math.max(0, columnWidth - 2 * INSET);
   const rows = useMemo<Row[]>(() => [HEADER, ...prepared.items], [prepared]);
   const heights = useMemo(
-    () =>
-      new BlockHeights([
-        INSET,
-        ...prepared.items.map((item) => estimateHeight(item.nodes, contentWidth)),
-      ]),
+    () => new BlockHeights([INSET, ...estimatedHeights(prepared, contentWidth)]),
     [prepared, contentWidth],
   );
   const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
@@ -172,6 +168,18 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
 }
 
 const rowKey = (row: Row) => row.key;
+
+// A page's estimates, kept with it: the next tab's first frame still shows the page, and
+// a long one has thousands of items to estimate.
+const estimates = new WeakMap<PreparedHtml, { width: number; heights: number[] }>();
+
+function estimatedHeights(prepared: PreparedHtml, width: number): number[] {
+  const known = estimates.get(prepared);
+  if (known?.width === width) return known.heights;
+  const heights = prepared.items.map((item) => estimateHeight(item.nodes, width));
+  estimates.set(prepared, { width, heights });
+  return heights;
+}
 
 function Footer() {
   return <View style={styles.footer} />;
