@@ -86,10 +86,7 @@ export function HtmlContent({ html, header }: HtmlContentProps) {
   );
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
   return (
-    <TRenderEngineProvider
-      ignoredDomTags={IGNORED_TAGS}
-      customHTMLElementModels={ELEMENT_MODELS}
-    >
+    <TRenderEngineProvider ignoredDomTags={IGNORED_TAGS} customHTMLElementModels={ELEMENT_MODELS}>
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
         <AnchorTargetsContext.Provider value={targets}>
           <PreparedBlockList
