@@ -5,6 +5,7 @@ import {
   TAB_VIEWS,
   heading,
   progressIndicator,
+  scanPage,
   settle,
   showTab,
   tab,
@@ -391,10 +392,16 @@ describeInBrowser('accessibility in Chromium', () => {
         const page = await openZoomed();
         await heading(page, tabView('Home').heading).waitFor();
         if (view.label !== 'Home') await showTab(page, view.label);
-        await page.getByText(view.lastText, { exact: true }).waitFor();
-        await waitForPictures(page);
-        await settle(page);
-        expect(await unreadable(page)).toEqual([]);
+        // The page draws only what is on or near the screen: down all of it.
+        const problems: string[] = [];
+        let reachedLastText = false;
+        await scanPage(page, async () => {
+          await waitForPictures(page);
+          problems.push(...(await unreadable(page)));
+          reachedLastText ||= await page.getByText(view.lastText, { exact: true }).isVisible();
+        });
+        expect(problems).toEqual([]);
+        expect(reachedLastText).toBe(true);
         expect(await axeViolations(page)).toEqual([]);
       },
     );
