@@ -296,6 +296,7 @@ async function measurePage(page) {
     rawBytes: Buffer.byteLength(raw),
     cleanedBytes: Buffer.byteLength(cleaned),
     firstPaint: median(runs.map((r) => r.firstPaint)),
+    answered: median(runs.map((r) => r.answered)),
     fling: median(runs.map((r) => r.fling)),
     flingFromTap: median(runs.map((r) => r.flingFromTap)),
     longestTask: median(runs.map((r) => r.longestTask)),
@@ -417,7 +418,9 @@ for (const r of results) {
 lines.push(
   '',
   'First content: from the tap on the tab (the request to the local content server ' +
-    'included) to the first text of the page painted. Fling: from the start of a fling at ' +
+    'included) to the first text of the page painted; "from the reply on" leaves out the ' +
+    "wait for the local site's reply, which the floor, with the HTML at hand, does not have. " +
+    'Fling: from the start of a fling at ' +
     'first content, which pushes the view to its end every frame as momentum would, to the ' +
     'last heading painted wholly on screen. Longest task: the longest main-thread task from ' +
     'first content on, through the fling and leaving the page for another tab, or through ' +
@@ -464,12 +467,16 @@ lines.push(
 );
 if (hostViews) {
   lines.push(
-    '| 10 MB page, as drawn on a phone (component level) | host views mounted: at the top | after a jump to the end | most at any point | elements of the page |',
-    '| --- | --- | --- | --- | --- |',
-    `| ${hostViews.items.toLocaleString('en-US')} list items | ${hostViews.top} | ${hostViews.end} | ${hostViews.most} | ${hostViews.pageElements.toLocaleString('en-US')} |`,
+    '| 10 MB page on a phone (component level) | list items | host views mounted: at the top | after a jump to the end | most at any point | elements of the page |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...hostViews.map(
+      (each) =>
+        `| ${each.platform === 'ios' ? 'iOS' : 'Android'} | ${each.items.toLocaleString('en-US')} | ${each.top} | ${each.end} | ${each.most} | ${each.pageElements.toLocaleString('en-US')} |`,
+    ),
     '',
-    "Counted under React Native's test renderer (`src/screens/mounted_views.test.tsx`), " +
-      'with the list laid out at 412×915 and scrolled to the top, the middle, the end and the top again.',
+    "Counted under React Native's test renderer for each platform " +
+      '(`src/screens/mounted_views.test.tsx`), with the list laid out at 412×915 and scrolled ' +
+      'to the top, the middle, the end and the top again.',
     '',
   );
 }
@@ -481,7 +488,14 @@ const page300 = results.find((r) => r.label === '300 KB');
 if (page300) {
   const first = page300.firstPaint / page300.floor.paint;
   const fling = page300.fling / page300.floor.paint;
-  goal('300 KB', 'first content ≤ 1.0× the floor', first <= 1, `${first.toFixed(2)}×`);
+  // The floor has the HTML at hand; the app first waits for the site's reply.
+  const afterReply = (page300.firstPaint - page300.answered) / page300.floor.paint;
+  goal(
+    '300 KB',
+    'first content ≤ 1.0× the floor',
+    first <= 1,
+    `${first.toFixed(2)}× (from the reply on: ${afterReply.toFixed(2)}×)`,
+  );
   goal(
     '300 KB',
     'last block on screen after a fling ≤ 2× the floor',
@@ -521,12 +535,12 @@ for (const r of results.filter((each) => ['1 MB', '10 MB'].includes(each.label))
     `${ms(r.leave)} (worst ${ms(r.worstLeave)})`,
   );
 }
-if (hostViews) {
+for (const each of hostViews ?? []) {
   goal(
     '10 MB',
-    'host views mounted on a phone stay bounded',
-    hostViews.most <= hostViews.bound,
-    `at most ${hostViews.most} (bound ${hostViews.bound})`,
+    `host views mounted on ${each.platform === 'ios' ? 'iOS' : 'Android'} stay bounded`,
+    each.most <= each.bound,
+    `at most ${each.most} (bound ${each.bound})`,
   );
 }
 if (goals.length > 0) {
@@ -550,7 +564,8 @@ if (options.readme) {
     '`npm run bench` builds the web export (or reuses the last one while the sources are ' +
     "unchanged), serves it against a local content site and drives Debian's Chromium " +
     '(`chromium` on PATH, or `CHROMIUM_PATH`) through taps on a tab that shows long ' +
-    'Elementor pages: generated ones of 10 KB to 1 MB (`scripts/bench/elementor_page.mjs`) ' +
+    'Elementor pages: generated ones of 10 KB to 1 MB (`scripts/bench/elementor_page.mjs`), ' +
+    'a generated 10 MB page of short paragraphs (`scripts/bench/short_paragraphs_page.mjs`) ' +
     'and the large real ones of `../shared/corpus/` when it is there. It takes a few ' +
     'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
     'writes the tables below.\n\n' +

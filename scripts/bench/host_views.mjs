@@ -8,29 +8,33 @@ import { join } from 'node:path';
 
 import { PROJECT_ROOT } from '../web_export.mjs';
 
+const PLATFORMS = ['ios', 'android'];
+
 /**
- * @returns {{ items: number, paragraphs: number, top: number, end: number, most: number,
- *   bound: number, pageElements: number } | null} null when the count could not be made
+ * The counts for each phone platform, as the component tests render for it.
+ * @returns {{ platform: string, items: number, paragraphs: number, top: number, end: number,
+ *   most: number, bound: number, pageElements: number }[] | null} null when the count
+ *   could not be made
  */
 export function hostViewFigures(log) {
   const dir = mkdtempSync(join(tmpdir(), 'coopwise-host-views-'));
-  const file = join(dir, 'figures.json');
   try {
     const run = spawnSync(
       process.execPath,
       [
         join(PROJECT_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-        '--selectProjects',
-        'components',
         'src/screens/mounted_views.test.tsx',
       ],
-      { cwd: PROJECT_ROOT, env: { ...process.env, HOST_VIEW_FIGURES: file }, encoding: 'utf8' },
+      { cwd: PROJECT_ROOT, env: { ...process.env, HOST_VIEW_FIGURES: dir }, encoding: 'utf8' },
     );
     if (run.status !== 0) {
-      log(`the count of mounted host views failed:\n${run.stderr}`);
+      log(`the count of mounted host views failed:\n${run.stderr || run.stdout}`);
       return null;
     }
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return PLATFORMS.map((platform) => ({
+      platform,
+      ...JSON.parse(readFileSync(join(dir, `${platform}.json`), 'utf8')),
+    }));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,10 +1,11 @@
 // How many host views a very long page keeps mounted on a phone: the list draws only what
 // is on or near the screen, so the count stays about the same wherever the page is shown,
-// whatever its length. With HOST_VIEW_FIGURES set to a file, the figures go there too
-// (the benchmark prints them).
+// whatever its length. With HOST_VIEW_FIGURES set to a folder, the figures go there too,
+// one file per platform (the benchmark prints them).
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { writeFileSync } from 'node:fs';
-import { FlatList, ScrollView } from 'react-native';
+import { join } from 'node:path';
+import { FlatList, Platform, ScrollView } from 'react-native';
 
 import { drawnItems, layOutPage, type TestNode } from '../test/render_app';
 import { HtmlContent } from './html_content';
@@ -77,7 +78,7 @@ describe('a 10 MB page', () => {
     const figures = process.env.HOST_VIEW_FIGURES;
     if (figures) {
       writeFileSync(
-        figures,
+        join(figures, `${Platform.OS}.json`),
         JSON.stringify({
           items: rows - 1,
           paragraphs: TEN_MB.split('</p>').length - 1,
