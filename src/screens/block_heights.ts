@@ -1,4 +1,10 @@
-import { isDomElement, isDomText, type Element } from '@native-html/render';
+import {
+  defaultHTMLElementModels,
+  HTMLContentModel,
+  isDomElement,
+  isDomText,
+  type Element,
+} from '@native-html/render';
 
 type ChildNode = Element['children'][number];
 
@@ -23,37 +29,16 @@ const BLOCK_STYLES: Record<string, { size: number; margin: number }> = {
 };
 // How far these blocks indent their content, in px.
 const INDENTS: Record<string, number> = { ul: 30, ol: 30, blockquote: 40, figure: 80, dd: 40 };
-const TEXT_LEVEL = new Set([
-  'a',
-  'abbr',
-  'b',
-  'bdi',
-  'bdo',
-  'big',
-  'cite',
-  'code',
-  'data',
-  'del',
-  'dfn',
-  'em',
-  'i',
-  'ins',
-  'kbd',
-  'mark',
-  'q',
-  's',
-  'samp',
-  'small',
-  'span',
-  'strike',
-  'strong',
-  'sub',
-  'sup',
-  'time',
-  'tt',
-  'u',
-  'var',
-]);
+// Laid out in the lines of the block around them.
+const TEXT_LEVEL: ReadonlySet<string> = new Set(
+  Object.entries(defaultHTMLElementModels)
+    .filter(
+      ([, model]) =>
+        model.contentModel === HTMLContentModel.textual ||
+        model.contentModel === HTMLContentModel.mixed,
+    )
+    .map(([tag]) => tag),
+);
 // Never drawn: nothing they hold takes room.
 const UNDRAWN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'svg']);
 /** A picture without a size of its own is drawn at this height until it has loaded. */
