@@ -38,7 +38,7 @@ const renderIcon: NonNullable<BarProps['renderIcon']> = ({ route, color }) => (
   <MaterialIcons name={route.icon} size={24} color={color} />
 );
 
-// The page's own headings sit below it (see screens/html_headings.ts); the web build
+// The page's own headings sit below it (see html_renderer/headings.ts); the web build
 // takes the level, phones know headings without levels.
 const TITLE_LEVEL = Platform.OS === 'web' ? ({ 'aria-level': 1 } as object) : null;
 

@@ -7,7 +7,7 @@ import type { ApiService } from '../services/api_service';
 import type { PageRecord } from '../services/page_record';
 import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
-import { HtmlContent } from './html_content';
+import { HtmlContent } from '../html_renderer';
 import { StatusArea } from './status_area';
 
 /** What screen readers call the progress indicator. */

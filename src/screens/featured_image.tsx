@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { AccessiblePicture } from './picture_accessibility';
+import { AccessiblePicture } from '../html_renderer';
 
 interface NaturalSize {
   uri: string;

@@ -6,17 +6,7 @@ import {
   type NodeWithChildren,
 } from '@native-html/render';
 
-import { setChildren } from './html_depth';
-
-type ChildNode = Element['children'][number];
-
-/** What the passes below need to know of the renderer's element models. */
-export interface ElementKinds {
-  /** Laid out as a block of its own (a view), not as text. */
-  isBlock(element: Element): boolean;
-  /** Not shown at all, nor anything inside it (scripts, styles, unknown tags). */
-  isHidden(element: Element): boolean;
-}
+import { hasContent, setChildren, type ChildNode, type ElementKinds } from './dom';
 
 // Containers without a look of their own: the renderer gives them no default style.
 const PLAIN_CONTAINERS = new Set([
@@ -36,21 +26,6 @@ const anchorMarkers = new WeakMap<object, string>();
 /** The id a flattened container had, when `node` is the block standing in for it. */
 export function anchorMarkerId(node: unknown): string | undefined {
   return typeof node === 'object' && node !== null ? anchorMarkers.get(node) : undefined;
-}
-
-/** Whether an element or text shows anything: text that is not blank, or a picture. */
-export function hasContent(node: ChildNode, kinds: ElementKinds): boolean {
-  const stack: ChildNode[] = [node];
-  while (stack.length > 0) {
-    const each = stack.pop()!;
-    if (isDomText(each)) {
-      if (each.data.trim() !== '') return true;
-    } else if (isDomElement(each) && !kinds.isHidden(each)) {
-      if (each.name === 'img') return true;
-      for (const child of each.children) stack.push(child);
-    }
-  }
-  return false;
 }
 
 /**

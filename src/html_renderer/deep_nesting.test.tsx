@@ -1,14 +1,6 @@
-import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
-import { renderApp, replyPages } from '../test/render_app';
-import { HomeScreen } from './home_screen';
+import { render } from '@testing-library/react-native';
 
-let server: LoopbackServer;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-});
-
-afterEach(() => server.close());
+import { HtmlContent } from './html_content';
 
 const LEVELS = 5_000;
 
@@ -47,10 +39,7 @@ describe('a page nested far deeper than the renderer survives', () => {
     ['unclosed divs', (inner: string) => `${'<div>'.repeat(LEVELS)}${inner}`],
   ])('%s: shows every text, without overflowing the stack', async (_case, wrap) => {
     const html = `<p>Before the nest</p>${wrap('<p>At the bottom of the nest</p><img src="https://site.test/hen.jpg" alt="A hen">')}<p>After the nest</p>`;
-    server.handle(
-      replyPages({ home: { ...wpPage({ content: { rendered: html } }), _embedded: undefined } }),
-    );
-    const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
+    const app = render(<HtmlContent html={html} />);
 
     expect(await app.findByText('At the bottom of the nest')).toBeTruthy();
     expect(app.getByText('Before the nest')).toBeTruthy();

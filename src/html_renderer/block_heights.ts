@@ -6,7 +6,7 @@ import {
   type Element,
 } from '@native-html/render';
 
-type ChildNode = Element['children'][number];
+import type { ChildNode } from './dom';
 
 // The renderer's default text: 14 px, about half as wide per character on average.
 const FONT_SIZE = 14;

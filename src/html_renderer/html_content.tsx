@@ -8,10 +8,10 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { AnchorTargets, AnchorTargetsContext, withAnchorTargets } from './anchor_targets';
 import { BlockList, type RevealRequest } from './block_list';
-import { BLOCK_ELEMENT_MODELS } from './html_element_models';
-import { HEADING_ELEMENT_MODELS } from './html_headings';
-import { LIST_RENDERERS } from './html_lists';
-import { PictureRenderer } from './html_picture';
+import { BLOCK_ELEMENT_MODELS } from './element_models';
+import { HEADING_ELEMENT_MODELS } from './headings';
+import { LIST_RENDERERS } from './lists';
+import { PictureRenderer } from './picture';
 import { usePreparedHtml } from './last_prepared_html';
 
 const RENDERERS: CustomTagRendererRecord = withAnchorTargets({

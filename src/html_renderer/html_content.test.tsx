@@ -1,44 +1,14 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Image, Linking, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
 
-import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
-import {
-  drawnItems,
-  layOutPage,
-  renderApp,
-  replyPages,
-  type RenderedApp,
-  type TestNode,
-} from '../test/render_app';
-import { HomeScreen } from './home_screen';
+import { drawnItems, layOutPage, type TestNode } from '../test/render_app';
+import { COLUMN_WIDTH, showHtml } from '../test/render_html';
 
-const COLUMN_WIDTH = 412;
 const CONTENT_WIDTH = COLUMN_WIDTH - 2 * 16;
 const PNG_DOT =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
 const SVG_DOT =
   'data:image/svg+xml;base64,PHN2ZyB4bWxucz0iaHR0cDovL3d3dy53My5vcmcvMjAwMC9zdmciLz4=';
-
-let server: LoopbackServer;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-});
-
-afterEach(() => server.close());
-
-/** Shows the home screen with a page of this HTML, laid out in a column of 412. */
-async function showHtml(html: string): Promise<RenderedApp> {
-  server.handle(
-    replyPages({ home: { ...wpPage({ content: { rendered: html } }), _embedded: undefined } }),
-  );
-  const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
-  await app.findByTestId('page-header');
-  layOutPage(app, { width: COLUMN_WIDTH, height: 3000 });
-  // Lets the pictures' natural sizes come in.
-  await act(async () => {});
-  return app;
-}
 
 describe('pictures', () => {
   it.each([

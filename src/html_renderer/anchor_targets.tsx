@@ -1,6 +1,7 @@
 import {
   defaultHTMLElementModels,
   HTMLContentModel,
+  useAmbientTRenderEngine,
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type CustomTagRendererRecord,
@@ -15,8 +16,9 @@ import {
 } from 'react';
 import type { HostInstance } from 'react-native';
 
-import { anchorMarkerId } from './html_blocks';
-import { BLOCK_ELEMENT_MODELS } from './html_element_models';
+import { elementKinds, hasContent, type ElementKinds } from './dom';
+import { BLOCK_ELEMENT_MODELS } from './element_models';
+import { anchorMarkerId } from './top_level_blocks';
 
 /** The drawn blocks of the content that carry an id, by id and by the list item they are in. */
 export class AnchorTargets {
@@ -55,23 +57,12 @@ export const ANCHOR_TARGET_TAGS: ReadonlySet<string> = new Set(
     .map(([tag]) => tag),
 );
 
-function hasContent(tnode: TNode): boolean {
-  const stack: TNode[] = [tnode];
-  while (stack.length > 0) {
-    const each = stack.pop()!;
-    if (each.type === 'text' && each.data.trim() !== '') return true;
-    if (each.tagName === 'img') return true;
-    for (const child of each.children) stack.push(child);
-  }
-  return false;
-}
-
 /** The id under which a drawn block is a target, if it is one. */
-function targetId(tnode: TNode): string | null {
+function targetId(tnode: TNode, kinds: ElementKinds): string | null {
   const marker = anchorMarkerId(tnode.domNode);
   if (marker !== undefined) return marker;
   const id = tnode.attributes.id;
-  return id && hasContent(tnode) ? id : null;
+  return id && tnode.domNode && hasContent(tnode.domNode, kinds) ? id : null;
 }
 
 type RendererProps = ComponentProps<CustomMixedRenderer>;
@@ -80,7 +71,7 @@ type Renderer = ComponentType<RendererProps>;
 function RegisteredBlock({ Base, ...props }: RendererProps & { Base?: Renderer }) {
   const targets = useContext(AnchorTargetsContext);
   const item = useContext(ListItemIndexContext);
-  const id = targetId(props.tnode);
+  const id = targetId(props.tnode, elementKinds(useAmbientTRenderEngine()));
   const ref = useCallback(
     (host: HostInstance | null) => {
       if (targets === null || id === null || host === null) return;

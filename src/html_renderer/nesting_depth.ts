@@ -1,6 +1,6 @@
 import { isDomElement, type Element, type NodeWithChildren } from '@native-html/render';
 
-type ChildNode = Element['children'][number];
+import { setChildren, type ChildNode } from './dom';
 
 /**
  * How deep elements may nest in what the HTML renderer is given. Its translation and
@@ -55,14 +55,4 @@ function flattenSubtree(top: Element, isHidden: (element: Element) => boolean): 
     }
     setChildren(container, leaves);
   }
-}
-
-/** Makes `nodes` the children of `parent`, with their parent and sibling links. */
-export function setChildren(parent: NodeWithChildren, nodes: ChildNode[]): void {
-  parent.children = nodes;
-  nodes.forEach((node, index) => {
-    node.parent = parent as ChildNode['parent'];
-    node.prev = nodes[index - 1] ?? null;
-    node.next = nodes[index + 1] ?? null;
-  });
 }

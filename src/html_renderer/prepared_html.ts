@@ -5,11 +5,9 @@ import {
   type TRenderEngine,
 } from '@native-html/render';
 
-import { anchorMarkerId, groupIntoItems, hasContent, topLevelBlocks } from './html_blocks';
-import type { ElementKinds, HtmlItem } from './html_blocks';
-import { capNestingDepth, MAX_NESTING_DEPTH } from './html_depth';
-
-type ChildNode = Element['children'][number];
+import { elementKinds, hasContent, type ChildNode, type ElementKinds } from './dom';
+import { capNestingDepth, MAX_NESTING_DEPTH } from './nesting_depth';
+import { anchorMarkerId, groupIntoItems, topLevelBlocks, type HtmlItem } from './top_level_blocks';
 
 /** A page's HTML parsed once, in items of blocks that a list draws one by one. */
 export interface PreparedHtml {
@@ -23,20 +21,6 @@ export interface PreparedHtml {
  * element): a few paragraphs, so that a screenful is a handful of items.
  */
 export const ITEM_WEIGHT = 1_200;
-
-function elementKinds(engine: TRenderEngine): ElementKinds {
-  const models = engine.getHTMLElementsModels() as Record<
-    string,
-    { isTranslatableBlock(): boolean; isTranslatableTextual(): boolean } | undefined
-  >;
-  return {
-    isBlock: (element) => models[element.name]?.isTranslatableBlock() ?? false,
-    isHidden: (element) => {
-      const model = models[element.name];
-      return !model || !(model.isTranslatableBlock() || model.isTranslatableTextual());
-    },
-  };
-}
 
 /** The body whose children are the page's top-level blocks, if the document has one. */
 function pageBody(document: NodeWithChildren): Element | null {

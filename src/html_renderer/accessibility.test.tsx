@@ -1,36 +1,10 @@
-import { act, fireEvent } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { startLoopbackServer, wpPage, type LoopbackServer } from '../test/loopback_server';
-import { renderApp, replyPages, type RenderedApp, type TestNode } from '../test/render_app';
-import { headingLevel } from './html_headings';
-import { HomeScreen } from './home_screen';
+import { showHtml } from '../test/render_html';
+import { headingLevel } from './headings';
 
 // What the page's HTML is to a screen reader on a phone (the test renderer stands in for
 // iOS): the roles, names and hidden parts that the renderer gives its views.
-
-let server: LoopbackServer;
-
-beforeEach(async () => {
-  server = await startLoopbackServer();
-});
-
-afterEach(() => server.close());
-
-async function showHtml(html: string): Promise<RenderedApp> {
-  server.handle(
-    replyPages({ home: { ...wpPage({ content: { rendered: html } }), _embedded: undefined } }),
-  );
-  const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl });
-  await app.findByTestId('html');
-  const column = app
-    .UNSAFE_getAllByProps({ collapsable: false })
-    .find((element: TestNode) => typeof element.props.onLayout === 'function')!;
-  fireEvent(column, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 900 } } });
-  // Lets the pictures' natural sizes come in.
-  await act(async () => {});
-  return app;
-}
 
 describe('headings', () => {
   it('are announced as headers by their text, h1 to h6', async () => {

@@ -25,7 +25,7 @@ import {
 import { ListItemIndexContext, type AnchorTargets } from './anchor_targets';
 import { BlockHeights, estimateHeight } from './block_heights';
 import { revealBlock, type RevealSurface } from './block_reveal';
-import type { HtmlItem } from './html_blocks';
+import type { HtmlItem } from './top_level_blocks';
 import type { PreparedHtml } from './prepared_html';
 
 const INSET = 16;

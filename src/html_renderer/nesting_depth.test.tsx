@@ -1,6 +1,6 @@
 import { isDomElement, TRenderEngine, type Element, type Node } from '@native-html/render';
 
-import { capNestingDepth } from './html_depth';
+import { capNestingDepth } from './nesting_depth';
 
 const engine = new TRenderEngine();
 const HIDDEN = new Set(['script', 'style', 'custom-tag']);

@@ -4,9 +4,9 @@ import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ANCHOR_TARGET_TAGS } from './anchor_targets';
-import { anchorMarkerId } from './html_blocks';
+import { anchorMarkerId } from './top_level_blocks';
 import { HtmlContent } from './html_content';
-import { BLOCK_ELEMENT_MODELS } from './html_element_models';
+import { BLOCK_ELEMENT_MODELS } from './element_models';
 import { ITEM_WEIGHT, prepareHtml } from './prepared_html';
 import { drawnItems, layOutPage } from '../test/render_app';
 

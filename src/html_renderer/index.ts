@@ -1,0 +1,2 @@
+export { HtmlContent, type HtmlContentProps } from './html_content';
+export { AccessiblePicture, type AccessiblePictureProps } from './picture_accessibility';
