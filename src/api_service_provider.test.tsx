@@ -3,7 +3,6 @@ import { Button } from 'react-native';
 
 import {
   ApiServiceProvider,
-  useApiService,
   useApiServiceReader,
   useApiServiceState,
   type ApiServiceState,
@@ -33,8 +32,8 @@ function ReadOnPress({ onRead }: { onRead: (service: ApiService) => void }) {
   return <Button title="Read" onPress={() => onRead(readService())} />;
 }
 
-function ReadWhileDrawing({ onRead }: { onRead: (service: ApiService) => void }) {
-  onRead(useApiService());
+function ReadWhileDrawing({ onRead }: { onRead: (state: ApiServiceState) => void }) {
+  onRead(useApiServiceState((state) => state));
   return null;
 }
 
@@ -52,11 +51,12 @@ describe('ApiServiceProvider', () => {
     expect(app.services[0]).toBeInstanceOf(ApiService);
   });
 
-  it('gives every read, of either kind, the same service in its initial state', () => {
+  it('serves every read, of either kind, from the one service in its initial state', () => {
+    const drawn: ApiServiceState[] = [];
     const reads: ApiService[] = [];
     const app = renderApp(
       <>
-        <ReadWhileDrawing onRead={(service) => reads.push(service)} />
+        <ReadWhileDrawing onRead={(state) => drawn.push(state)} />
         <ReadOnPress onRead={(service) => reads.push(service)} />
       </>,
       { baseUrl: UNUSED_BASE_URL },
@@ -65,12 +65,8 @@ describe('ApiServiceProvider', () => {
     fireEvent.press(app.getByRole('button', { name: /^read$/i }));
     expect(app.services).toHaveLength(1);
     expect(new Set(reads)).toEqual(new Set(app.services));
-    const [service] = app.services;
-    expect([service!.isLoading, service!.errorMessage, service!.pageData]).toEqual([
-      false,
-      '',
-      null,
-    ]);
+    expect(app.services[0]!.listenerCount).toBe(2);
+    expect(drawn.at(-1)).toEqual({ isLoading: false, errorMessage: '', pageData: null });
   });
 
   it('subscribes to the service it makes', () => {
@@ -101,7 +97,7 @@ describe('ApiServiceProvider', () => {
   });
 
   it.each([
-    ['useApiService', useApiService],
+    ['useApiServiceState', () => useApiServiceState((state) => state)],
     ['useApiServiceReader', useApiServiceReader],
   ])('%s outside the provider throws a clear error', (name, hook) => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
@@ -191,12 +187,5 @@ describe('useApiServiceState', () => {
     ]);
     expect(draws.every(Object.isFrozen)).toBe(true);
     expect(draws.at(-1)).toEqual({ isLoading: false, errorMessage: '', pageData: NEWER });
-  });
-
-  it('throws outside its provider', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => renderHook(() => useApiServiceState((state) => state))).toThrow(
-      'useApiServiceState must be used inside an <ApiServiceProvider>.',
-    );
   });
 });

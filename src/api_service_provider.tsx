@@ -105,13 +105,6 @@ function useScope(hookName: string): ApiServiceScope {
   return scope;
 }
 
-/** Reads the page service and draws the caller again after each of its notifications. */
-export function useApiService(): ApiService {
-  const service = useScope('useApiService').read();
-  useSyncExternalStore(service.subscribe, () => service.version);
-  return service;
-}
-
 /**
  * Reads what `select` picks from the page service's state, and draws the caller again
  * when, and only when, a notification changes that pick (by `Object.is`).

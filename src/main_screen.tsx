@@ -17,20 +17,29 @@ import { EggsScreen } from './screens/eggs_screen';
 import { HomeScreen } from './screens/home_screen';
 import { TabItem } from './tab_item';
 import { tabAfterKey } from './tab_keys';
+import { TABS as TAB_TABLE, type TabSlug } from './tabs';
 
 interface Tab {
-  key: string;
+  key: TabSlug;
   title: string;
   icon: ComponentProps<typeof MaterialIcons>['name'];
   screen: ComponentType;
 }
 
-const TABS: Tab[] = [
-  { key: 'home', title: 'Home', icon: 'home', screen: HomeScreen },
-  { key: 'broiler', title: 'Broiler', icon: 'agriculture', screen: BroilerScreen },
-  { key: 'chicks', title: 'Chicks', icon: 'pets', screen: ChicksScreen },
-  { key: 'eggs', title: 'Eggs', icon: 'egg', screen: EggsScreen },
-];
+const SCREENS: Record<TabSlug, ComponentType> = {
+  home: HomeScreen,
+  broiler: BroilerScreen,
+  chicks: ChicksScreen,
+  eggs: EggsScreen,
+};
+
+// The navigation bar's routes: one constant list, the same for every drawing.
+const TABS: Tab[] = TAB_TABLE.map(({ slug, title, icon }) => ({
+  key: slug,
+  title,
+  icon,
+  screen: SCREENS[slug],
+}));
 
 type BarProps = ComponentProps<typeof BottomNavigation.Bar<Tab>>;
 

@@ -2,5 +2,5 @@ import { ContentScreen } from './content_screen';
 
 /** The "broiler" page of the site. */
 export function BroilerScreen() {
-  return <ContentScreen slug="broiler" emptyStateMessage="No broiler content available" />;
+  return <ContentScreen slug="broiler" />;
 }

@@ -2,5 +2,5 @@ import { ContentScreen } from './content_screen';
 
 /** The "chicks" page of the site. */
 export function ChicksScreen() {
-  return <ContentScreen slug="chicks" emptyStateMessage="No chicks content available" />;
+  return <ContentScreen slug="chicks" />;
 }

@@ -2,33 +2,40 @@ import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useApiService, useApiServiceReader } from '../api_service_provider';
-import type { ApiService } from '../services/api_service';
+import {
+  useApiServiceReader,
+  useApiServiceState,
+  type ApiServiceState,
+} from '../api_service_provider';
+import { HtmlContent } from '../html_renderer';
 import type { PageRecord } from '../services/page_record';
+import { tabOf, type TabSlug } from '../tabs';
 import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
-import { HtmlContent } from '../html_renderer';
 import { StatusArea } from './status_area';
 
 /** What screen readers call the progress indicator. */
 export const LOADING_LABEL = 'Loading';
 
 export interface ContentScreenProps {
-  slug: string;
-  emptyStateMessage: string;
+  /** The page's slug; the tab table gives the rest. */
+  slug: TabSlug;
 }
+
+const wholeState = (state: ApiServiceState) => state;
 
 /**
  * One page of the site: asks for it once per display, after the first frame, and shows
  * whatever the page service holds.
  */
-export function ContentScreen({ slug, emptyStateMessage }: ContentScreenProps) {
-  const service = useApiService();
+export function ContentScreen({ slug }: ContentScreenProps) {
+  // Every notification changes what the body is chosen from, so the screen reads it all.
+  const state = useApiServiceState(wholeState);
   useRequestOncePerDisplay(slug);
-  return <View style={styles.frame}>{buildBody(service, emptyStateMessage)}</View>;
+  return <View style={styles.frame}>{buildBody(state, tabOf(slug).emptyStateMessage)}</View>;
 }
 
-function useRequestOncePerDisplay(slug: string): void {
+function useRequestOncePerDisplay(slug: TabSlug): void {
   const readService = useApiServiceReader();
   // StrictMode runs effects twice on one display; the ref lives through that.
   const requestedSlug = useRef<string | null>(null);
@@ -39,22 +46,22 @@ function useRequestOncePerDisplay(slug: string): void {
   }, [readService, slug]);
 }
 
-function buildBody(service: ApiService, emptyStateMessage: string) {
-  if (service.isLoading) {
+function buildBody(state: ApiServiceState, emptyStateMessage: string) {
+  if (state.isLoading) {
     return (
       <StatusArea message={null}>
         <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
       </StatusArea>
     );
   }
-  if (service.errorMessage.length > 0) {
+  if (state.errorMessage.length > 0) {
     return (
-      <StatusArea message={service.errorMessage}>
-        <Text>{service.errorMessage}</Text>
+      <StatusArea message={state.errorMessage}>
+        <Text>{state.errorMessage}</Text>
       </StatusArea>
     );
   }
-  const record = service.pageData;
+  const record = state.pageData;
   if (record === null || Object.keys(record).length === 0) {
     return (
       <StatusArea message={emptyStateMessage}>
@@ -71,12 +78,10 @@ function Page({ record }: { record: PageRecord }) {
   const alt = featuredImageAlt(record);
   const header = useCallback(
     (columnWidth: number) =>
-      typeof featuredImage === 'string' && featuredImage !== '' ? (
-        <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} />
-      ) : null,
+      featuredImage ? <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} /> : null,
     [featuredImage, alt],
   );
-  return <HtmlContent html={typeof content === 'string' ? content : ''} header={header} />;
+  return <HtmlContent html={content ?? ''} header={header} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,5 +2,5 @@ import { ContentScreen } from './content_screen';
 
 /** The "eggs" page of the site. */
 export function EggsScreen() {
-  return <ContentScreen slug="eggs" emptyStateMessage="No eggs content available" />;
+  return <ContentScreen slug="eggs" />;
 }

@@ -1,4 +1,4 @@
-import { isJsonObject, type PageRecord } from '../services/page_record';
+import { featuredMediaOf, type PageRecord } from '../services/page_record';
 
 /**
  * The text alternative of the page's featured picture: the "alt_text" that WordPress
@@ -7,11 +7,6 @@ import { isJsonObject, type PageRecord } from '../services/page_record';
  */
 export function featuredImageAlt(record: PageRecord): string {
   const item = record['raw_data'];
-  if (!isJsonObject(item)) return '';
-  const embedded = item['_embedded'];
-  if (!isJsonObject(embedded)) return '';
-  const media = embedded['wp:featuredmedia'];
-  if (!Array.isArray(media) || !isJsonObject(media[0])) return '';
-  const alt = media[0]['alt_text'];
+  const alt = item ? featuredMediaOf(item)?.['alt_text'] : undefined;
   return typeof alt === 'string' ? alt.trim() : '';
 }

@@ -2,5 +2,5 @@ import { ContentScreen } from './content_screen';
 
 /** The "home" page of the site. */
 export function HomeScreen() {
-  return <ContentScreen slug="home" emptyStateMessage="No home page content available" />;
+  return <ContentScreen slug="home" />;
 }

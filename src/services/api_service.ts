@@ -4,7 +4,7 @@ import { removeElementorWrapperTags } from './elementor_markup';
 import { describeFailure } from './failure_description';
 import { fetchPage, reasonPhraseOf } from './page_request';
 import {
-  isJsonObject,
+  featuredMediaOf,
   kindOf,
   lookUp,
   type JsonObject,
@@ -119,11 +119,7 @@ export class ApiService extends ChangeNotifier {
 
   /** The address of the page's first embedded featured media, or null. */
   _extractFeaturedImage(item: JsonObject): string | null {
-    const embedded = item['_embedded'];
-    if (!isJsonObject(embedded)) return null;
-    const media = embedded['wp:featuredmedia'];
-    if (!Array.isArray(media) || !isJsonObject(media[0])) return null;
-    const sourceUrl = media[0]['source_url'];
+    const sourceUrl = featuredMediaOf(item)?.['source_url'];
     return typeof sourceUrl === 'string' ? sourceUrl : null;
   }
 }

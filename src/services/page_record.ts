@@ -29,6 +29,14 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The first featured media that WordPress embeds with a page item ("_embed"), if any. */
+export function featuredMediaOf(item: JsonObject): JsonObject | null {
+  const embedded = item['_embedded'];
+  if (!isJsonObject(embedded)) return null;
+  const media = embedded['wp:featuredmedia'];
+  return Array.isArray(media) && isJsonObject(media[0]) ? media[0] : null;
+}
+
 /** Looks a key up in a JSON object (null when it lacks it); anything else is a failure. */
 export function lookUp(value: JsonValue | undefined, key: string, what: string): JsonValue {
   if (!isJsonObject(value))
