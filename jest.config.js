@@ -27,6 +27,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/src/services/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/demo/**/*.test.ts',
       ],
