@@ -2,6 +2,8 @@ import { createServer, type Socket } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { STATUS_CODES } from 'node:http';
 
+import { closeWithConnections, listenOnLoopback } from './loopback_listen';
+
 /**
  * A test server on 127.0.0.1 that speaks HTTP/1.x by hand over raw TCP, so that it can
  * misbehave in ways node:http never would: cut a reply short, stall, drip, lie about
@@ -132,10 +134,7 @@ export async function startFaultServer(
     });
   });
 
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = await listenOnLoopback(server);
 
   return {
     origin,
@@ -158,8 +157,10 @@ export async function startFaultServer(
       serverClosed = true;
       for (const timer of timers) clearTimeout(timer);
       timers.clear();
-      for (const connection of connections) connection.socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
+      return closeWithConnections(
+        server,
+        connections.map((connection) => connection.socket),
+      );
     },
   };
 }

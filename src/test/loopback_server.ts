@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
+import { closeWithConnections, listenOnLoopback } from './loopback_listen';
+
 export type Handler = (request: IncomingMessage, response: ServerResponse) => void;
 
 export interface ScriptedReply {
@@ -36,10 +38,7 @@ export async function startLoopbackServer(
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const address = server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  const origin = `http://127.0.0.1:${address.port}`;
+  const origin = await listenOnLoopback(server);
   return {
     baseUrl: `${origin}/wp-json/wp/v2`,
     origin,
@@ -47,10 +46,7 @@ export async function startLoopbackServer(
     handle(next) {
       current = next;
     },
-    close() {
-      for (const socket of sockets) socket.destroy();
-      return new Promise((resolve) => server.close(() => resolve()));
-    },
+    close: () => closeWithConnections(server, sockets),
   };
 }
 
