@@ -2,7 +2,7 @@ import { execFile, spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
 
-const SERVER = join(__dirname, 'server.mjs');
+const SERVER = join(__dirname, 'server.ts');
 
 interface Run {
   code: number | null;
@@ -18,7 +18,7 @@ function runServer(args: string[]): Promise<Run> {
   });
 }
 
-describe('node demo/server.mjs', () => {
+describe('node demo/server.ts', () => {
   it.each([['--help'], ['-h']])('prints its usage for %s and exits', async (flag) => {
     const { code, stdout, stderr } = await runServer([flag]);
     expect(code).toBe(0);
@@ -31,12 +31,12 @@ describe('node demo/server.mjs', () => {
   it.each([
     [
       ['--bogus'],
-      "demo site: Unknown option '--bogus' (node demo/server.mjs --help lists the options)",
+      "demo site: Unknown option '--bogus' (node demo/server.ts --help lists the options)",
     ],
-    [['-x'], "demo site: Unknown option '-x' (node demo/server.mjs --help lists the options)"],
+    [['-x'], "demo site: Unknown option '-x' (node demo/server.ts --help lists the options)"],
     [
       ['--port'],
-      "demo site: Option '--port <value>' argument missing (node demo/server.mjs --help lists the options)",
+      "demo site: Option '--port <value>' argument missing (node demo/server.ts --help lists the options)",
     ],
     [['--port', 'eighty'], 'demo site: not a port number: eighty'],
   ])('refuses %j with one line and exit code 2', async (args, line) => {

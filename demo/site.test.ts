@@ -1,8 +1,8 @@
 import { inflateSync } from 'node:zlib';
 
-import { ApiService } from '../src/services/api_service';
-import { startDemoSite } from './site.mjs';
-import { phpJsonEncode } from './wp_rest.mjs';
+import { ApiService } from '../src/services/api_service.ts';
+import { startDemoSite } from './site.ts';
+import { phpJsonEncode } from './wp_rest.ts';
 
 type DemoSite = Awaited<ReturnType<typeof startDemoSite>>;
 type PageJson = {

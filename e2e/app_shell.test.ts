@@ -1,6 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { startAppSession } from './app_session.mjs';
+import {
+  describeInBrowser,
+  startAppSession,
+  type AppSession,
+  type PhonePage,
+} from './app_session.ts';
 import {
   TAB_VIEWS,
   demoPage,
@@ -19,9 +24,7 @@ import {
   tabView,
   waitForPictures,
   type ShownPicture,
-} from './app_views';
-import { openPhonePage, type PhonePage } from './chromium.mjs';
-import { describeInBrowser } from './describe_in_browser.mjs';
+} from './app_views.ts';
 
 // Long enough for a slow machine, short enough to fail well inside the test's time.
 const WAIT_MS = 15_000;
@@ -32,32 +35,23 @@ const SERVER_ERROR = {
   data: { status: 500 },
 };
 
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+type Session = AppSession;
 
 /** The slugs asked for so far, in the order the requests arrived. */
 const requestedSlugs = (session: Session) =>
   session.content.pageRequests().map((request: { slug: string | null }) => request.slug);
 
-describeInBrowser('the app shell in Chromium', () => {
-  let session: Session;
+describeInBrowser('the app shell in Chromium', startAppSession, (session) => {
   const ownPages: PhonePage[] = [];
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
 
   afterEach(async () => {
     await Promise.all(ownPages.splice(0).map((phone) => phone.close()));
     await session.reset();
   });
 
-  afterAll(async () => {
-    await session?.close();
-  });
-
   /** Opens the app after `prepare` has readied the page, before any of the app's code runs. */
   async function openAppAfter(prepare: (page: Page) => Promise<unknown>): Promise<PhonePage> {
-    const phone = await openPhonePage(session.browser);
+    const phone = await session.openPage();
     ownPages.push(phone);
     phone.page.setDefaultTimeout(WAIT_MS);
     await prepare(phone.page);

@@ -2,7 +2,7 @@
 // reader finds it: by role, accessible name, visible text and pictures.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_PAGES } from '../demo/pages/index.mjs';
+import { DEMO_PAGES } from '../demo/pages/index.ts';
 
 export interface TabView {
   label: string;

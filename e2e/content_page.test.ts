@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { encodePng } from '../demo/png.mjs';
-import { startAppSession } from './app_session.mjs';
+import { encodePng } from '../demo/png.ts';
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
 import {
   demoPage,
   elementsWiderThanWindow,
@@ -16,11 +16,7 @@ import {
   waitForPictures,
   waitUntilAtTop,
   watchEscapes,
-} from './app_views';
-import type { PhonePage } from './chromium.mjs';
-import { describeInBrowser } from './describe_in_browser.mjs';
-
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+} from './app_views.ts';
 
 const WAIT_MS = 15_000;
 const INSET = 16;
@@ -101,17 +97,7 @@ const picturesPage = (origin: string) => ({
     '<p>The end of the pictures.</p>',
 });
 
-describeInBrowser('content pages in Chromium', () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
-
+describeInBrowser('content pages in Chromium', startAppSession, (session) => {
   const resetAfterEach = () =>
     afterEach(async () => {
       await session.reset();

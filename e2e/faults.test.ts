@@ -1,44 +1,38 @@
 // The web build in Chromium against a content site that misbehaves: for each fault, the
 // text the screen ends with, the page service's end state, nothing uncaught and no console
 // error of the app's, and an app that still answers taps.
-import { readFileSync } from 'node:fs';
 import type { IncomingMessage } from 'node:http';
-import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-import { startAppSession } from './app_session.mjs';
-import { heading, progressIndicator, tab, tabView } from './app_views';
-import { describeInBrowser } from './describe_in_browser.mjs';
-import { openProbedApp, pageServiceState, requestedSlugs, type ProbedApp } from './page_probes';
+import {
+  HTML_TYPE,
+  JSON_TYPE,
+  LARGE_REPEATS,
+  LARGE_UNIT,
+  PHP_NOTICE,
+  wpErrorBody,
+} from '../src/test/fault_fixtures.ts';
+import { describeInBrowser, startAppSession, type AppSession } from './app_session.ts';
+import { heading, progressIndicator, tab, tabView } from './app_views.ts';
+import { openProbedApp, pageServiceState, requestedSlugs, type ProbedApp } from './page_probes.ts';
 
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+type Session = AppSession;
 type ContentServer = Session['content'];
 type Script = Parameters<ContentServer['script']>[1];
 
 const WAIT_MS = 15_000;
-const FIXTURES = join(__dirname, '../src/test/fixtures/wp-errors');
-const fixture = (name: string) => readFileSync(join(FIXTURES, name), 'utf8');
-const JSON_TYPE = 'application/json; charset=UTF-8';
-const HTML_TYPE = 'text/html; charset=UTF-8';
 
 const FAILED_TO_FETCH = 'Network Error: Failed to fetch';
-
-const PHP_NOTICE =
-  '\n<b>Notice</b>:  Undefined index: coop_region in <b>/var/www/html/wp-content/plugins/' +
-  'coop-tools/coop-tools.php</b> on line <b>42</b><br />\n';
 
 const BROILER_TEXT = 'Broiler feed by the week';
 const broilerPage = { slug: 'broiler', title: 'Broiler', content: `<p>${BROILER_TEXT}</p>` };
 
-const TEN_MB = 10 * 1024 * 1024;
-const LARGE_UNIT =
-  '<div class="elementor-widget-container">\n\t<p>Grit, oyster shell and water.</p>\n</div>';
 const largePage = {
   slug: 'broiler',
   title: 'Broiler',
-  content: '<h2>A long page</h2>' + LARGE_UNIT.repeat(Math.ceil(TEN_MB / LARGE_UNIT.length)),
+  content: '<h2>A long page</h2>' + LARGE_UNIT.repeat(LARGE_REPEATS),
 };
 
 /** Answers with `hops` redirects to the same address (a hop counter added), then with the page. */
@@ -100,7 +94,7 @@ const FAULTS: BrowserFault[] = [
   },
   {
     fault: 'a 404 with the reason phrase Not Found and WordPress’s error body',
-    script: () => ({ status: 404, body: fixture('rest_post_invalid_id-404.json') }),
+    script: () => ({ status: 404, body: wpErrorBody('rest_post_invalid_id-404.json') }),
     outcome: { error: 'API Error 404: Not Found' },
     requests: once,
   },
@@ -112,13 +106,13 @@ const FAULTS: BrowserFault[] = [
   },
   {
     fault: 'a 401 with WordPress’s rest_forbidden body',
-    script: () => ({ status: 401, body: fixture('rest_forbidden-401.json') }),
+    script: () => ({ status: 401, body: wpErrorBody('rest_forbidden-401.json') }),
     outcome: { error: 'API Error 401: Unauthorized' },
     requests: once,
   },
   {
     fault: 'a 500 with WordPress’s critical error body',
-    script: () => ({ status: 500, body: fixture('internal_server_error-500.json') }),
+    script: () => ({ status: 500, body: wpErrorBody('internal_server_error-500.json') }),
     outcome: { error: 'API Error 500: Internal Server Error' },
     requests: once,
   },
@@ -126,9 +120,9 @@ const FAULTS: BrowserFault[] = [
     fault: 'a maintenance page in HTML with status 200',
     script: () => ({
       headers: { 'Content-Type': HTML_TYPE },
-      body: fixture('maintenance.html'),
+      body: wpErrorBody('maintenance.html'),
     }),
-    outcome: { error: jsonFailureOf(fixture('maintenance.html')) },
+    outcome: { error: jsonFailureOf(wpErrorBody('maintenance.html')) },
     requests: once,
   },
   {
@@ -168,22 +162,13 @@ const FAULTS: BrowserFault[] = [
   },
 ];
 
-describeInBrowser('faults of the content site, in Chromium', () => {
-  let session: Session;
+describeInBrowser('faults of the content site, in Chromium', startAppSession, (session) => {
   let app: ProbedApp | undefined;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
 
   afterEach(async () => {
     await app?.phone.close();
     app = undefined;
     session.content.reset();
-  });
-
-  afterAll(async () => {
-    await session?.close();
   });
 
   async function openOnHome(): Promise<Page> {

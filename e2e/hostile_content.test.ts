@@ -2,12 +2,9 @@
 // opens a window, nothing hangs or crashes the app, and what can be shown is shown.
 import type { Page } from 'playwright-core';
 
-import { startAppSession } from './app_session.mjs';
-import { heading, scanPage, settle, tab, tabView } from './app_views';
-import { describeInBrowser } from './describe_in_browser.mjs';
-import { openProbedApp, type ProbedApp } from './page_probes';
-
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+import { describeInBrowser, startAppSession } from './app_session.ts';
+import { heading, scanPage, settle, tab, tabView } from './app_views.ts';
+import { openProbedApp, type ProbedApp } from './page_probes.ts';
 
 const WAIT_MS = 15_000;
 /** Set by any of the content's code that runs. */
@@ -151,22 +148,13 @@ const HOSTILE_INPUTS: HostileInput[] = [
   },
 ];
 
-describeInBrowser('hostile and extreme content, in Chromium', () => {
-  let session: Session;
+describeInBrowser('hostile and extreme content, in Chromium', startAppSession, (session) => {
   let app: ProbedApp | undefined;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
 
   afterEach(async () => {
     await app?.phone.close();
     app = undefined;
     session.content.reset();
-  });
-
-  afterAll(async () => {
-    await session?.close();
   });
 
   /** The texts that are not on the screen, compared with white space collapsed. */

@@ -1,8 +1,5 @@
-import { startAppSession } from './app_session.mjs';
-import { link, settle, watchEscapes } from './app_views';
-import { describeInBrowser } from './describe_in_browser.mjs';
-
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+import { describeInBrowser, startAppSession } from './app_session.ts';
+import { link, settle, watchEscapes } from './app_views.ts';
 
 const WAIT_MS = 15_000;
 
@@ -60,17 +57,7 @@ const hostilePage = (origin: string) => ({
     '<p>The end of the hostile page.</p>',
 });
 
-describeInBrowser('a hostile page in Chromium', () => {
-  let session: Session;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
-
+describeInBrowser('a hostile page in Chromium', startAppSession, (session) => {
   it('runs nothing, however it is tapped, and stays in the app', async () => {
     session.content.setPage(hostilePage(session.content.origin));
     const phone = await session.openApp();

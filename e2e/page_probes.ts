@@ -4,8 +4,7 @@
 // browser reports on its console.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
-import type { startAppSession } from './app_session.mjs';
-import { openPhonePage, type PhonePage } from './chromium.mjs';
+import type { AppSession, PhonePage } from './app_session.ts';
 
 export interface FetchCall {
   url: string;
@@ -240,11 +239,8 @@ export interface ProbedApp {
  * Opens the app of `session` in a fresh phone-sized page with the probes installed,
  * counting failed loads from the content server as the faults the test serves.
  */
-export async function openProbedApp(
-  session: Awaited<ReturnType<typeof startAppSession>>,
-  timeoutMs: number,
-): Promise<ProbedApp> {
-  const phone = await openPhonePage(session.browser);
+export async function openProbedApp(session: AppSession, timeoutMs: number): Promise<ProbedApp> {
+  const phone = await session.openPage();
   phone.page.setDefaultTimeout(timeoutMs);
   await installPageProbes(phone.page);
   const watched = watchConsole(phone.page, [session.content.origin]);

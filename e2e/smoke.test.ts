@@ -1,17 +1,6 @@
-import { startAppSession } from './app_session.mjs';
-import { describeInBrowser } from './describe_in_browser.mjs';
+import { describeInBrowser, startAppSession } from './app_session.ts';
 
-describeInBrowser('the web build in Chromium', () => {
-  let session: Awaited<ReturnType<typeof startAppSession>>;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
-
+describeInBrowser('the web build in Chromium', startAppSession, (session) => {
   it('loads the app, titled "Coopwise", and asks the content site for the home page', async () => {
     const app = await session.openApp();
 

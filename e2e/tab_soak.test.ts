@@ -1,12 +1,16 @@
 // 500 tab switches in Chromium: the JS heap, after garbage collection, comes back to its
 // level after the first round of the four tabs, and the page service is left with the
 // listeners of the sharing scope and of the screen on display only.
-import { startAppSession } from './app_session.mjs';
-import { TAB_VIEWS, heading } from './app_views';
-import { describeInBrowser } from './describe_in_browser.mjs';
-import { heapFigures, megabytes, type HeapFigures } from './heap_usage';
-import { forgetFetchCalls, openProbedApp, pageServiceState, type ProbedApp } from './page_probes';
-import { tabTapper } from './tab_tapper';
+import { describeInBrowser, startAppSession } from './app_session.ts';
+import { TAB_VIEWS, heading } from './app_views.ts';
+import { heapFigures, megabytes, type HeapFigures } from './heap_usage.ts';
+import {
+  forgetFetchCalls,
+  openProbedApp,
+  pageServiceState,
+  type ProbedApp,
+} from './page_probes.ts';
+import { tabTapper } from './tab_tapper.ts';
 
 const SWITCHES = 500;
 const WAIT_MS = 15_000;
@@ -27,18 +31,8 @@ function describeFigures(label: string, figures: HeapFigures, baseline?: HeapFig
   );
 }
 
-describeInBrowser('a long run of tab switches, in Chromium', () => {
-  let session: Awaited<ReturnType<typeof startAppSession>>;
+describeInBrowser('a long run of tab switches, in Chromium', startAppSession, (session) => {
   let app: ProbedApp | undefined;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await app?.phone.close();
-    await session?.close();
-  });
 
   it(`leaves neither heap nor listeners behind after ${SWITCHES} switches`, async () => {
     app = await openProbedApp(session, WAIT_MS);

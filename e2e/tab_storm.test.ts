@@ -1,9 +1,9 @@
 // A seeded storm of taps on the tab bar while the content site answers each request after
 // a random delay: the screen always ends on the page of the selected tab, no other tab's
 // reply ends the loading of the selected one, and every display starts one request.
-import { startAppSession } from './app_session.mjs';
-import { TAB_VIEWS, heading, progressIndicator, settle, tab } from './app_views';
-import { describeInBrowser } from './describe_in_browser.mjs';
+import { seededRandom } from '../tools/seeded_random.ts';
+import { describeInBrowser, startAppSession, type AppSession } from './app_session.ts';
+import { TAB_VIEWS, heading, progressIndicator, settle, tab } from './app_views.ts';
 import {
   fetchCalls,
   openProbedApp,
@@ -12,10 +12,10 @@ import {
   requestedSlugs,
   serviceNotifications,
   type ProbedApp,
-} from './page_probes';
-import { tabTapper } from './tab_tapper';
+} from './page_probes.ts';
+import { tabTapper } from './tab_tapper.ts';
 
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+type Session = AppSession;
 type RecordedRequest = Session['content']['requests'][number];
 
 const SEED = 0xc00b;
@@ -23,30 +23,8 @@ const ROUNDS = 200;
 const MAX_DELAY_MS = 80;
 const WAIT_MS = 15_000;
 
-/** mulberry32: a small seeded generator of numbers in [0, 1). */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-describeInBrowser('a storm of tab switches, in Chromium', () => {
-  let session: Session;
+describeInBrowser('a storm of tab switches, in Chromium', startAppSession, (session) => {
   let app: ProbedApp | undefined;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await app?.phone.close();
-    await session?.close();
-  });
 
   it(`ends every time on the selected tab's page: ${ROUNDS} seeded rounds (seed ${SEED})`, async () => {
     const choose = seededRandom(SEED);

@@ -2,7 +2,7 @@
 // hundreds of times: a locator's checks before each tap would slow them down.
 import type { Page } from 'playwright-core';
 
-import { TAB_VIEWS, tab } from './app_views';
+import { TAB_VIEWS, tab } from './app_views.ts';
 
 /** Measures the tab bar once; the function it gives taps the tab at an index of TAB_VIEWS. */
 export async function tabTapper(page: Page): Promise<(index: number) => Promise<void>> {

@@ -51,8 +51,8 @@ awk -v t0="$t0" -v t1="$EPOCHREALTIME" -v url="$base_url" \
   'BEGIN { printf "[test_wordpress] site up at %s in %.1f s\n", url, t1 - t0 }' >&2
 
 if ! node --input-type=module -e \
-  "import { findChromium } from './e2e/chromium.mjs'; process.exit(findChromium() ? 0 : 1)"; then
-  echo "[test_wordpress] SKIPPED the browser tests against WordPress: no Chromium found" \
+  "import { findChromium } from './tools/chromium.ts'; process.exit(findChromium() ? 0 : 1)"; then
+  echo "[test_wordpress] without the browser tests against WordPress: no Chromium found" \
     "(set CHROMIUM_PATH or install chromium); the page service's tests run" >&2
 fi
-WP_TEST_BASE_URL=$base_url npx jest -c jest.wordpress.config.js "$@"
+WP_TEST_BASE_URL=$base_url npx jest -c jest.wordpress.config.cjs "$@"

@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ApiService } from '../src/services/api_service';
+import { ApiService } from '../src/services/api_service.ts';
 
 const baseUrl = process.env.WP_TEST_BASE_URL?.trim().replace(/\/+$/, '') ?? '';
 // Where the site script wrote what it seeded each page with.
@@ -34,7 +34,7 @@ async function fetchedRecord(service: ApiService, slug: string) {
 }
 
 const SKIP_NOTICE =
-  'SKIPPED: the tests against a real WordPress; set WP_TEST_BASE_URL or run scripts/test_wordpress.sh';
+  'skipping the tests against a real WordPress: no WP_TEST_BASE_URL (scripts/test_wordpress.sh sets it)';
 // jest shows neither the names nor the console output of a suite that is skipped whole.
 if (!baseUrl) process.stderr.write(`${SKIP_NOTICE}\n`);
 const describeWordPress = baseUrl ? describe : describe.skip;

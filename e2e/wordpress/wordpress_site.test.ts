@@ -1,20 +1,19 @@
 // The web build against a real WordPress, served from an origin of its own as a deployed
 // web build is: every tab shows the page WordPress holds for it, with its pictures.
 // scripts/test_wordpress.sh starts the site, runs this file and stops the site again.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { serveStatic } from '../../scripts/static_site.mjs';
-import { launchChromium, openPhonePage, type PhonePage } from '../chromium.mjs';
-import { describeInBrowser } from '../describe_in_browser.mjs';
-import { watchConsole } from '../page_probes';
-import { readWordPressWebBuild } from './wordpress_build.mjs';
-import { WORDPRESS_BASE_URL, seededPage } from './wordpress_site.mjs';
+import { describeInBrowser, type PhonePage } from '../app_session.ts';
+import { watchConsole } from '../page_probes.ts';
+import { WORDPRESS_BASE_URL, seededPage, startWordPressSession } from './wordpress_site.ts';
 
-const SKIP_NOTICE =
-  'SKIPPED: the browser tests against a real WordPress; set WP_TEST_BASE_URL or run scripts/test_wordpress.sh';
-// jest shows neither the names nor the console output of a suite that is skipped whole.
-if (!WORDPRESS_BASE_URL) process.stderr.write(`${SKIP_NOTICE}\n`);
-const describeWordPress = WORDPRESS_BASE_URL ? describeInBrowser : describe.skip;
+const TITLE = `the web build against the WordPress at ${WORDPRESS_BASE_URL}`;
+const WORDPRESS = {
+  start: startWordPressSession,
+  unavailable: WORDPRESS_BASE_URL
+    ? undefined
+    : 'no WP_TEST_BASE_URL (scripts/test_wordpress.sh sets it)',
+};
 
 const WAIT_MS = 15_000;
 
@@ -78,33 +77,20 @@ function loadedPictures(page: Page): Promise<string[]> {
   );
 }
 
-describeWordPress(`the web build against the WordPress at ${WORDPRESS_BASE_URL}`, () => {
-  let browser: Browser;
-  let web: Awaited<ReturnType<typeof serveStatic>>;
+describeInBrowser(TITLE, WORDPRESS, (session) => {
   let phone: PhonePage | undefined;
   const wordpressOrigin = WORDPRESS_BASE_URL ? new URL(WORDPRESS_BASE_URL).origin : '';
-
-  beforeAll(async () => {
-    const build = readWordPressWebBuild(WORDPRESS_BASE_URL);
-    web = await serveStatic({ root: build.webDir, port: 0 });
-    browser = await launchChromium();
-  });
 
   afterEach(async () => {
     await phone?.close();
     phone = undefined;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await web?.close();
-  });
-
   it.each(TABS)(
     '$label shows the text and the pictures WordPress holds for "$slug"',
     async ({ label, slug }) => {
       const seeded = seededPage(slug);
-      phone = await openPhonePage(browser);
+      phone = await session.openPage();
       const { page } = phone;
       page.setDefaultTimeout(WAIT_MS);
       const browserConsole = watchConsole(page);
@@ -115,7 +101,7 @@ describeWordPress(`the web build against the WordPress at ${WORDPRESS_BASE_URL}`
           request.allHeaders().then((headers) => ({ url: request.url(), origin: headers.origin })),
         );
       });
-      await page.goto(`${web.origin}/`);
+      await page.goto(session.appUrl);
       const texts = await textBlocksOf(page, seeded.html);
       expect(texts.length).toBeGreaterThan(2);
       if (label !== 'Home') {
@@ -146,9 +132,9 @@ describeWordPress(`the web build against the WordPress at ${WORDPRESS_BASE_URL}`
       // Asked cross-origin, as a deployed web build asks: WordPress's CORS headers let it in.
       expect((await Promise.all(pageRequests)).at(-1)).toEqual({
         url: `${WORDPRESS_BASE_URL}/pages?slug=${slug}&_embed`,
-        origin: web.origin,
+        origin: session.origin,
       });
-      expect(web.origin).not.toBe(wordpressOrigin);
+      expect(session.origin).not.toBe(wordpressOrigin);
       expect(phone.pageErrors).toEqual([]);
       expect(browserConsole.unexpected()).toEqual([]);
       await phone.screenshot(`wordpress-${slug}`);

@@ -28,13 +28,18 @@ import {
   type HttpMessage,
   type Reply,
 } from '../test/fault_server';
+import {
+  HTML_TYPE,
+  JSON_TYPE,
+  LARGE_REPEATS,
+  LARGE_UNIT,
+  PHP_NOTICE,
+  WP_ERROR_BODIES,
+  wpErrorBody,
+} from '../test/fault_fixtures';
 import { wpPage } from '../test/loopback_server';
-
-const JSON_TYPE = 'application/json; charset=UTF-8';
-const HTML_TYPE = 'text/html; charset=UTF-8';
 const NETWORK_ERROR = 'Network Error: ';
 const NOT_AN_ARRAY = `${NETWORK_ERROR}the reply is an object, not a JSON array of pages`;
-const FIXTURE_ERROR_BODIES = resolve(__dirname, '../test/fixtures/wp-errors');
 const CORPUS_ERROR_BODIES = resolve(__dirname, '../../../shared/corpus/wp-errors');
 
 /** What the service shows once the request under test has ended. */
@@ -80,19 +85,9 @@ const dripped = jsonMessage([
   { id: 3, title: { rendered: 'Drip' }, content: { rendered: DRIPPED } },
 ]);
 
-const TEN_MB = 10 * 1024 * 1024;
-const LARGE_UNIT =
-  '<div class="elementor-widget-container">\n\t<p>Grit, oyster shell and water.</p>\n</div>';
 const LARGE_UNIT_CLEANED = '<p>Grit, oyster shell and water.</p></div>';
-const LARGE_REPEATS = Math.ceil(TEN_MB / LARGE_UNIT.length);
 
 const JSON_SYNTAX_ERROR = /JSON/;
-
-const PHP_NOTICE =
-  '\n<b>Notice</b>:  Undefined index: coop_region in <b>/var/www/html/wp-content/plugins/' +
-  'coop-tools/coop-tools.php</b> on line <b>42</b><br />\n';
-
-const fixture = (name: string): Buffer => readFileSync(join(FIXTURE_ERROR_BODIES, name));
 
 const FAULTS: Fault[] = [
   // The connection fails before or during the reply.
@@ -393,7 +388,7 @@ const FAULTS: Fault[] = [
       answer({
         status: 503,
         headers: [['Content-Type', HTML_TYPE]],
-        body: fixture('maintenance.html'),
+        body: wpErrorBody('maintenance.html'),
       }),
     outcome: { error: 'API Error 503: Service Unavailable' },
   },
@@ -633,7 +628,7 @@ describe('a request ends in the one end state that its reply calls for', () => {
 });
 
 describe('WordPress error bodies written for these tests', () => {
-  it.each(errorBodyFaults(readErrorBodies(FIXTURE_ERROR_BODIES)))('$fault', expectFaultEndState);
+  it.each(errorBodyFaults(readErrorBodies(WP_ERROR_BODIES)))('$fault', expectFaultEndState);
 });
 
 const corpusBodies = existsSync(CORPUS_ERROR_BODIES) ? readErrorBodies(CORPUS_ERROR_BODIES) : [];
@@ -641,7 +636,7 @@ const describeCorpus = corpusBodies.length > 0 ? describe : describe.skip;
 describeCorpus(
   corpusBodies.length > 0
     ? 'real WordPress error bodies from ../shared/corpus/wp-errors'
-    : 'real WordPress error bodies: SKIPPED, ../shared/corpus/wp-errors is absent',
+    : 'real WordPress error bodies: skipped, ../shared/corpus/wp-errors is absent',
   () => {
     it.each(errorBodyFaults(corpusBodies))('$fault', expectFaultEndState);
   },

@@ -1,5 +1,3 @@
-import { createServer } from 'node:net';
-
 import {
   replyJson,
   replyWith,
@@ -8,6 +6,7 @@ import {
   type Handler,
   type LoopbackServer,
 } from '../test/loopback_server';
+import { freePort } from '../../tools/ports';
 import { ApiService, DEFAULT_BASE_URL } from './api_service';
 
 type State = Pick<ApiService, 'isLoading' | 'errorMessage' | 'pageData'>;
@@ -401,7 +400,7 @@ describe('fetchPageBySlug', () => {
   it.each([
     [
       'a refused connection',
-      async () => `http://127.0.0.1:${await closedPort()}/wp-json/wp/v2`,
+      async () => `http://127.0.0.1:${await freePort()}/wp-json/wp/v2`,
       /ECONNREFUSED/,
     ],
     ['an address that does not parse', async () => 'http//::no address', /Invalid URL/i],
@@ -492,13 +491,4 @@ describe('dispose', () => {
 
 async function until(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
-/** A port on 127.0.0.1 that nothing listens on. */
-async function closedPort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as { port: number };
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }

@@ -1,6 +1,6 @@
 import { decodeBody } from './body_decoding';
 import { ChangeNotifier } from './change_notifier';
-import { removeElementorWrapperTags } from './elementor_markup';
+import { cleanElementorContent } from './elementor_markup';
 import { describeFailure } from './failure_description';
 import { fetchPage, reasonPhraseOf } from './page_request';
 import {
@@ -114,7 +114,7 @@ export class ApiService extends ChangeNotifier {
 
   /** Strips tabs, line feeds and the opening tags of Elementor's wrapper elements. */
   _cleanElementorContent(content: string): string {
-    return removeElementorWrapperTags(content.replace(/\t/g, '').replace(/\n/g, ''));
+    return cleanElementorContent(content);
   }
 
   /** The address of the page's first embedded featured media, or null. */

@@ -12,7 +12,7 @@ const files = (folder: string) =>
   hasCorpus ? readdirSync(join(CORPUS, folder)).map((name) => join(folder, name)) : [];
 
 if (!hasCorpus) {
-  console.warn(`SKIPPED corpus checks: no corpus at ${CORPUS}`);
+  console.warn(`skipping the corpus checks: no corpus at ${CORPUS}`);
 }
 
 const describeCorpus = hasCorpus ? describe : describe.skip;

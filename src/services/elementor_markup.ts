@@ -1,3 +1,8 @@
+/** Strips tabs, line feeds and the opening tags of Elementor's wrapper elements. */
+export function cleanElementorContent(content: string): string {
+  return removeElementorWrapperTags(content.replace(/\t/g, '').replace(/\n/g, ''));
+}
+
 /**
  * The opening tag of an Elementor wrapper: a div or span whose tag text holds a
  * double-quoted class value starting with "elementor". `removeElementorWrapperTags`

@@ -1,0 +1,62 @@
+// The page service runs in plain Node against real loopback servers; components run
+// under jest-expo's iOS and Android presets, each resolving its platform's files
+// (page_request.ios.ts, Platform.OS) as Metro does for that phone. The web build is
+// covered in Chromium by the browser tests.
+//
+// The tooling (demo/, e2e/, scripts/, tools/) is TypeScript that Node.js runs as it is;
+// Babel loads it here, and as the "jest" bundler babel-preset-expo gives import.meta.url
+// the module's file URL.
+const esmPackages = [
+  '@native-html',
+  '@jsamr',
+  'htmlparser2',
+  'domhandler',
+  'domutils',
+  'dom-serializer',
+  'entities',
+  'domelementtype',
+  'stringify-entities',
+  'character-entities-[a-z0-9-]+',
+  'ramda',
+].join('|');
+
+// Worktrees keep their builds' temp folders (and any prebuild output) in .tmp.
+const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'service',
+      modulePathIgnorePatterns,
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/src/services/**/*.test.ts',
+        '<rootDir>/src/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/demo/**/*.test.ts',
+        '<rootDir>/tools/**/*.test.ts',
+      ],
+      // Those run against a real WordPress, by scripts/test_wordpress.sh.
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/wordpress.test.ts'],
+      transform: {
+        '\\.[cm]?[jt]sx?$': [
+          'babel-jest',
+          { presets: ['babel-preset-expo'], caller: { name: 'babel-jest', bundler: 'jest' } },
+        ],
+      },
+      // babel-preset-expo reads process.env through this ESM module.
+      transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+    },
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `components (${platform})`,
+      modulePathIgnorePatterns,
+      preset: `jest-expo/${platform}`,
+      testEnvironment: '<rootDir>/src/test/components_environment.cjs',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      setupFiles: ['<rootDir>/src/test/setup_components.ts'],
+      transformIgnorePatterns: [
+        `node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|expo(nent)?[^/]*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages})(/|$))`,
+      ],
+    })),
+  ],
+};

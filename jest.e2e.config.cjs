@@ -1,0 +1,22 @@
+// The browser tests: one web export per run (built in globalSetup), test files one after
+// the other, since they all serve that build on the same two ports. Their files load as the
+// service tests' do.
+const { projects } = require('./jest.config.cjs');
+
+const { modulePathIgnorePatterns, transform, transformIgnorePatterns } = projects.find(
+  (project) => project.displayName === 'service',
+);
+
+module.exports = {
+  displayName: 'browser',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // Those run against a real WordPress, by scripts/test_wordpress.sh.
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/wordpress/'],
+  modulePathIgnorePatterns,
+  transform,
+  transformIgnorePatterns,
+  globalSetup: '<rootDir>/e2e/global_setup.ts',
+  maxWorkers: 1,
+  testTimeout: 60_000,
+};
