@@ -3,8 +3,8 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import appJson from '../../app.json';
-import { APP_IMAGES, IMAGES_FOLDER, drawAppImage } from './app_images.mjs';
-import { COLOURS } from './coopwise_mark.mjs';
+import { APP_IMAGES, IMAGES_FOLDER, drawAppImage } from './app_images.ts';
+import { COLOURS } from './coopwise_mark.ts';
 
 const ROOT = join(__dirname, '..', '..');
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);

@@ -17,7 +17,15 @@ export const COLOURS = {
 
 // The hen faces right; its outline spans x -124..92 and y -112..66 in its own units, so
 // translate(16 23) puts the middle of that box on the origin.
-function hen({ body, shade, comb, eye }) {
+interface MarkColours {
+  egg: string;
+  body: string;
+  shade: string;
+  comb: string;
+  eye: string;
+}
+
+function hen({ body, shade, comb, eye }: MarkColours): string {
   return `<g transform="translate(16 23)">
     <path fill="${body}" d="M 30,-78 C 22,-56 12,-44 -10,-40 C -30,-37 -46,-40 -58,-48
       C -60,-62 -58,-80 -52,-94 C -62,-94 -72,-88 -78,-80 C -80,-92 -76,-102 -70,-110
@@ -36,12 +44,12 @@ function hen({ body, shade, comb, eye }) {
 }
 
 /** An upright egg `height` tall and 0.805 as wide around (cx, cy), broader below its middle. */
-function eggPath(cx, cy, height) {
+function eggPath(cx: number, cy: number, height: number): string {
   const h = height;
   const top = cy - h / 2;
   const bottom = cy + h / 2;
-  const x = (f) => (cx + f * h).toFixed(2);
-  const y = (f) => (top + f * h).toFixed(2);
+  const x = (f: number) => (cx + f * h).toFixed(2);
+  const y = (f: number) => (top + f * h).toFixed(2);
   return (
     `M ${cx},${top} C ${x(0.254)},${top} ${x(0.4027)},${y(0.446)} ${x(0.4027)},${y(0.635)} ` +
     `C ${x(0.4027)},${y(0.865)} ${x(0.227)},${bottom} ${cx},${bottom} ` +
@@ -50,7 +58,7 @@ function eggPath(cx, cy, height) {
   );
 }
 
-function henInEgg(cx, cy, eggHeight, colours) {
+function henInEgg(cx: number, cy: number, eggHeight: number, colours: MarkColours): string {
   const scale = eggHeight * 0.00285;
   const henX = cx + eggHeight * 0.012;
   const henY = cy + eggHeight * 0.1;
@@ -60,7 +68,7 @@ function henInEgg(cx, cy, eggHeight, colours) {
     </g>`;
 }
 
-const MARK_COLOURS = {
+const MARK_COLOURS: MarkColours = {
   egg: COLOURS.primaryContainer,
   body: COLOURS.primary,
   shade: COLOURS.primaryShade,
@@ -68,7 +76,7 @@ const MARK_COLOURS = {
   eye: COLOURS.primaryContainer,
 };
 
-function svg(size, content) {
+function svg(size: number, content: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 1024 1024">
     <defs>
       <linearGradient id="tile" x1="0" y1="0" x2="0" y2="1">
@@ -84,7 +92,7 @@ function svg(size, content) {
  * The app icon, and the source of Android's legacy icons: the mark on a full-bleed primary
  * tile (iOS rounds the corners itself).
  */
-export function iconSvg(size) {
+export function iconSvg(size: number): string {
   return svg(
     size,
     `<rect width="1024" height="1024" fill="url(#tile)"/>${henInEgg(512, 520, 740, MARK_COLOURS)}`,
@@ -96,7 +104,7 @@ export function iconSvg(size) {
  * the middle 72 dp through their mask and keep the middle 66 dp whatever the mask, so the
  * mark stays inside that circle.
  */
-export function adaptiveForegroundSvg(size) {
+export function adaptiveForegroundSvg(size: number): string {
   return svg(size, henInEgg(512, 512, 480, MARK_COLOURS));
 }
 
@@ -104,8 +112,14 @@ export function adaptiveForegroundSvg(size) {
  * The themed (monochrome) layer for Android 13's launchers: the egg as one shape with the
  * hen cut out of it; the launcher tints it.
  */
-export function adaptiveMonochromeSvg(size) {
-  const cutOut = { egg: 'white', body: 'black', shade: 'black', comb: 'black', eye: 'white' };
+export function adaptiveMonochromeSvg(size: number): string {
+  const cutOut: MarkColours = {
+    egg: 'white',
+    body: 'black',
+    shade: 'black',
+    comb: 'black',
+    eye: 'white',
+  };
   return svg(
     size,
     `<mask id="hen" maskUnits="userSpaceOnUse" x="0" y="0" width="1024" height="1024">
@@ -121,7 +135,7 @@ export function adaptiveMonochromeSvg(size) {
  * semi-transparent edges. Android 12 and later crop the splash icon to a circle of 0.96 of
  * its width (192 dp of the 200 dp it is drawn at).
  */
-export function splashSvg(size) {
+export function splashSvg(size: number): string {
   return svg(
     size,
     `<rect width="1024" height="1024" fill="${COLOURS.background}"/>${henInEgg(512, 512, 900, MARK_COLOURS)}`,
@@ -129,7 +143,7 @@ export function splashSvg(size) {
 }
 
 /** The web favicon: the mark on a rounded primary tile, as browser tabs show it small. */
-export function faviconSvg(size) {
+export function faviconSvg(size: number): string {
   return svg(
     size,
     `<rect width="1024" height="1024" rx="224" fill="url(#tile)"/>${henInEgg(512, 530, 860, MARK_COLOURS)}`,

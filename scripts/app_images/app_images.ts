@@ -2,28 +2,35 @@
 // mark's SVG.
 import { Resvg } from '@resvg/resvg-js';
 
-import { encodePng } from '../../demo/png.mjs';
+import { encodePng } from '../../demo/png.ts';
 import {
   adaptiveForegroundSvg,
   adaptiveMonochromeSvg,
   faviconSvg,
   iconSvg,
   splashSvg,
-} from './coopwise_mark.mjs';
+} from './coopwise_mark.ts';
 
 /** Where the files go, from the project's root; app.json names them there. */
 export const IMAGES_FOLDER = 'assets/images';
 
-/**
- * @typedef {object} AppImage
- * @property {string} file
- * @property {number} size width and height, in pixels
- * @property {boolean} opaque drawn without an alpha channel (the iOS icon must have none)
- * @property {(size: number) => string} svg
- */
+export interface AppImage {
+  file: string;
+  /** Width and height, in pixels. */
+  size: number;
+  /** Drawn without an alpha channel (the iOS icon must have none). */
+  opaque: boolean;
+  svg(size: number): string;
+}
 
-/** @type {AppImage[]} */
-export const APP_IMAGES = [
+export interface DrawnImage {
+  width: number;
+  height: number;
+  channels: 3 | 4;
+  pixels: Uint8Array;
+}
+
+export const APP_IMAGES: AppImage[] = [
   { file: 'icon.png', size: 1024, opaque: true, svg: iconSvg },
   { file: 'android-icon-foreground.png', size: 1024, opaque: false, svg: adaptiveForegroundSvg },
   { file: 'android-icon-monochrome.png', size: 1024, opaque: false, svg: adaptiveMonochromeSvg },
@@ -34,10 +41,8 @@ export const APP_IMAGES = [
 /**
  * The image's pixels, row-major: RGB for an opaque image, otherwise RGBA with straight
  * alpha (the renderer gives premultiplied colour).
- * @param {AppImage} image
- * @returns {{ width: number, height: number, channels: 3 | 4, pixels: Uint8Array }}
  */
-export function drawAppImage(image) {
+export function drawAppImage(image: AppImage): DrawnImage {
   const rendered = new Resvg(image.svg(image.size)).render();
   const { width, height } = rendered;
   const rgba = rendered.pixels;
@@ -45,25 +50,24 @@ export function drawAppImage(image) {
     const pixels = new Uint8Array(width * height * 3);
     for (let i = 0, o = 0; i < rgba.length; i += 4, o += 3) {
       if (rgba[i + 3] !== 255) throw new Error(`${image.file} is not opaque at pixel ${i / 4}`);
-      pixels[o] = rgba[i];
-      pixels[o + 1] = rgba[i + 1];
-      pixels[o + 2] = rgba[i + 2];
+      pixels[o] = rgba[i]!;
+      pixels[o + 1] = rgba[i + 1]!;
+      pixels[o + 2] = rgba[i + 2]!;
     }
     return { width, height, channels: 3, pixels };
   }
   const pixels = new Uint8Array(rgba.length);
   for (let i = 0; i < rgba.length; i += 4) {
-    const alpha = rgba[i + 3];
+    const alpha = rgba[i + 3]!;
     if (alpha === 0) continue;
     for (let c = 0; c < 3; c++)
-      pixels[i + c] = Math.min(255, Math.round((rgba[i + c] * 255) / alpha));
+      pixels[i + c] = Math.min(255, Math.round((rgba[i + c]! * 255) / alpha));
     pixels[i + 3] = alpha;
   }
   return { width, height, channels: 4, pixels };
 }
 
-/** @param {AppImage} image */
-export function appImagePng(image) {
+export function appImagePng(image: AppImage): Buffer {
   const { width, height, channels, pixels } = drawAppImage(image);
   return encodePng(width, height, pixels, channels);
 }

@@ -1,12 +1,11 @@
 // Draws the app's icon, splash and favicon into assets/images (npm run app-images).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { APP_IMAGES, IMAGES_FOLDER, appImagePng } from './app_images.mjs';
+import { PROJECT_ROOT } from '../../tools/project_root.ts';
+import { APP_IMAGES, IMAGES_FOLDER, appImagePng } from './app_images.ts';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const folder = join(root, IMAGES_FOLDER);
+const folder = join(PROJECT_ROOT, IMAGES_FOLDER);
 mkdirSync(folder, { recursive: true });
 for (const image of APP_IMAGES) {
   const png = appImagePng(image);
