@@ -2,15 +2,17 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
-const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    // The configuration files are CommonJS, run by Node.js.
+    // The configuration files are CommonJS modules, run by Node.js.
     files: ['**/*.cjs'],
-    languageOptions: { sourceType: 'commonjs', globals: globals.node },
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', __filename: 'readonly' },
+    },
   },
   {
     // Node.js runs the tooling as it is, which wants the file of every relative import.
