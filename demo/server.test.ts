@@ -22,7 +22,7 @@ describe('node demo/server.ts', () => {
   it.each([['--help'], ['-h']])('prints its usage for %s and exits', async (flag) => {
     const { code, stdout, stderr } = await runServer([flag]);
     expect(code).toBe(0);
-    expect(stdout).toMatch(/^node demo\/server\.mjs \[--port N\] \[--host ADDRESS\|lan\]/);
+    expect(stdout).toMatch(/^node demo\/server\.ts \[--port N\] \[--host ADDRESS\|lan\]/);
     expect(stdout).toContain('--port N');
     expect(stdout).toContain('--host ADDRESS');
     expect(stderr).toBe('');

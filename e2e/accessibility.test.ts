@@ -1,6 +1,7 @@
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-import { startAppSession } from './app_session.mjs';
+import { PHONE_VIEWPORT } from '../tools/chromium.ts';
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
 import {
   TAB_VIEWS,
   heading,
@@ -11,10 +12,8 @@ import {
   tab,
   tabView,
   waitForPictures,
-} from './app_views';
-import { axeViolations } from './axe';
-import { openPhonePage, PHONE_VIEWPORT, type PhonePage } from './chromium.mjs';
-import { describeInBrowser } from './describe_in_browser.mjs';
+} from './app_views.ts';
+import { axeViolations } from './axe.ts';
 
 const WAIT_MS = 15_000;
 
@@ -32,8 +31,6 @@ const ERROR_TEXT = 'API Error 500: Internal Server Error';
 const PRIMARY = 'rgb(103, 80, 164)';
 const PRESSED = 'rgba(28, 27, 31, 0.12)';
 
-type Session = Awaited<ReturnType<typeof startAppSession>>;
-
 const upload = (origin: string, file: string) => `${origin}/wp-content/uploads/2024/03/${file}`;
 
 /** The accessibility tree of the part of the page, as Playwright writes it out. */
@@ -44,14 +41,9 @@ function occurrences(tree: string, node: string): number {
   return tree.split('\n').filter((line) => line.trim().replace(/^- /, '').startsWith(node)).length;
 }
 
-describeInBrowser('accessibility in Chromium', () => {
-  let session: Session;
+describeInBrowser('accessibility in Chromium', startAppSession, (session) => {
   const ownPages: PhonePage[] = [];
   const closers: (() => Promise<void>)[] = [];
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
 
   afterEach(async () => {
     await Promise.all(ownPages.splice(0).map((phone) => phone.close()));
@@ -59,12 +51,8 @@ describeInBrowser('accessibility in Chromium', () => {
     await session.reset();
   });
 
-  afterAll(async () => {
-    await session?.close();
-  });
-
   async function openApp(prepare?: (page: Page) => Promise<unknown>): Promise<Page> {
-    const phone = await openPhonePage(session.browser);
+    const phone = await session.openPage();
     ownPages.push(phone);
     phone.page.setDefaultTimeout(WAIT_MS);
     await prepare?.(phone.page);
@@ -110,7 +98,7 @@ describeInBrowser('accessibility in Chromium', () => {
       const snapshot = (await frame.jsonValue()) as string;
       hold.release();
 
-      const stillPhone = await openPhonePage(session.browser);
+      const stillPhone = await session.openPage();
       ownPages.push(stillPhone);
       const still = stillPhone.page;
       await still.setContent(snapshot.replace('<head>', `<head><base href="${session.appUrl}">`));
@@ -211,7 +199,7 @@ describeInBrowser('accessibility in Chromium', () => {
       await page.keyboard.press('ArrowLeft');
       expect(await focusedTab(page)).toBe('Eggs');
       expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
-      expect(session.content.pageRequests().map((r: { slug: string }) => r.slug)).toEqual(['home']);
+      expect(session.content.pageRequests().map((r) => r.slug)).toEqual(['home']);
     });
 
     it.each([
