@@ -38,6 +38,7 @@ import {
   wpErrorBody,
 } from '../test/fault_fixtures';
 import { wpPage } from '../test/loopback_server';
+
 const NETWORK_ERROR = 'Network Error: ';
 const NOT_AN_ARRAY = `${NETWORK_ERROR}the reply is an object, not a JSON array of pages`;
 const CORPUS_ERROR_BODIES = resolve(__dirname, '../../../shared/corpus/wp-errors');
