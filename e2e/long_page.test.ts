@@ -3,12 +3,8 @@
 // and what is on screen stays put while the heights guessed for the rest are corrected.
 import type { Page } from 'playwright-core';
 
-import { startAppSession } from './app_session.mjs';
-import { heading, link, scrollPlace, settle, waitUntilAtTop } from './app_views';
-import type { PhonePage } from './chromium.mjs';
-import { describeInBrowser } from './describe_in_browser.mjs';
-
-type Session = Awaited<ReturnType<typeof startAppSession>>;
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import { heading, link, scrollPlace, settle, waitUntilAtTop } from './app_views.ts';
 
 const WAIT_MS = 15_000;
 const PARTS = 60;
@@ -144,17 +140,8 @@ const SCROLLER = () =>
     .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY))
     .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
 
-describeInBrowser('a long page in Chromium', () => {
-  let session: Session;
+describeInBrowser('a long page in Chromium', startAppSession, (session) => {
   let phone: PhonePage;
-
-  beforeAll(async () => {
-    session = await startAppSession();
-  });
-
-  afterAll(async () => {
-    await session?.close();
-  });
 
   beforeEach(async () => {
     session.content.setPage(longPage(session.content.origin));

@@ -1,53 +1,77 @@
 // npm run bench [-- options]: how fast the web build shows long pages, in Debian's
 // Chromium, beside what Chromium itself needs for the same HTML. Prints Markdown tables of
-// medians; --readme also puts them into README.md under "## Performance".
-//
-//   --runs N      runs per figure (default 5)
-//   --only TEXT   only the pages whose label contains TEXT (e.g. --only "300 KB")
-//   --no-corpus   only the generated pages, not those of ../shared/corpus/
-//   --rebuild     build the web export even when the last one is still current
-//   --readme      write the tables into README.md
+// medians; --readme also puts them into README.md under "## Performance". The options are
+// in USAGE below (npm run bench -- --help).
 import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
+import type { CDPSession } from 'playwright-core';
+
+import type { PageDefinition } from '../demo/page_objects.ts';
+import { cleanElementorContent } from '../src/services/elementor_markup.ts';
 import {
   findChromium,
   launchChromium,
-  NO_CHROMIUM_NOTICE,
+  NO_CHROMIUM,
   openPhonePage,
-} from '../e2e/chromium.mjs';
-import { startContentServer } from '../e2e/content_server.mjs';
-import { cleaningThroughput, loadApiService } from './bench/clean_throughput.mjs';
-import { LAST_HEADING } from './bench/elementor_page.mjs';
-import { hostViewFigures } from './bench/host_views.mjs';
-import { floorRender, installAppProbe } from './bench/page_probes.mjs';
-import { benchPages, corpusPresent, markerTexts } from './bench/pages.mjs';
-import { benchWebBuild } from './bench/web_build.mjs';
-import { serveStatic } from './static_site.mjs';
-import { PROJECT_ROOT } from './web_export.mjs';
+  type PhonePage,
+} from '../tools/chromium.ts';
+import { startContentServer } from '../tools/content_server.ts';
+import { isPortFree } from '../tools/ports.ts';
+import { PROJECT_ROOT } from '../tools/project_root.ts';
+import { serveStatic } from '../tools/static_site.ts';
+import { buildWebOnce, loopbackSite } from '../tools/web_build.ts';
+import { cleaningThroughput, type Throughput } from './bench/clean_throughput.ts';
+import { LAST_HEADING } from './bench/elementor_page.ts';
+import { hostViewFigures } from './bench/host_views.ts';
+import { floorRender, installAppProbe, type FloorFigures } from './bench/page_probes.ts';
+import { benchPages, corpusPresent, markerTexts, type BenchPage } from './bench/pages.ts';
 
-const { values: options } = parseArgs({
-  options: {
-    runs: { type: 'string', default: '5' },
-    only: { type: 'string' },
-    'no-corpus': { type: 'boolean', default: false },
-    rebuild: { type: 'boolean', default: false },
-    readme: { type: 'boolean', default: false },
-  },
-});
+const USAGE = `npm run bench [-- options]: how fast the web build shows long pages, in Chromium
+
+  --runs N      runs per figure (default 5)
+  --only TEXT   only the pages whose label contains TEXT (e.g. --only "300 KB")
+  --no-corpus   only the generated pages, not those of ../shared/corpus/
+  --rebuild     build the web export even when the last one is still current
+  --readme      write the tables into README.md under "## Performance"
+  -h, --help    print this and exit`;
+
+function parseOptions() {
+  try {
+    return parseArgs({
+      options: {
+        runs: { type: 'string', default: '5' },
+        only: { type: 'string' },
+        'no-corpus': { type: 'boolean', default: false },
+        rebuild: { type: 'boolean', default: false },
+        readme: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    }).values;
+  } catch (error) {
+    console.error(`bench: ${(error as Error).message} (npm run bench -- --help lists the options)`);
+    process.exit(2);
+  }
+}
+
+const options = parseOptions();
+if (options.help) {
+  console.log(USAGE);
+  process.exit(0);
+}
 const RUNS = Math.max(1, Number(options.runs) || 5);
-const log = (line) => process.stderr.write(`bench: ${line}\n`);
+const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 
 if (!findChromium()) {
-  console.error(NO_CHROMIUM_NOTICE.replace('browser tests', 'benchmark'));
+  console.error(`bench: ${NO_CHROMIUM}`);
   process.exit(1);
 }
 
 const START_TEXT = 'Bench start';
-const QUIET_PAGES = [
+const QUIET_PAGES: PageDefinition[] = [
   { slug: 'home', content: `<p>${START_TEXT}</p>`, featuredMedia: null },
   { slug: 'chicks', content: '<p>Quiet chicks page</p>', featuredMedia: null },
   { slug: 'eggs', content: '<p>Quiet eggs page</p>', featuredMedia: null },
@@ -59,25 +83,34 @@ const BARE_PAGE =
   '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values) => {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const median = (values: number[]): number => {
   const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
   if (sorted.length === 0) return NaN;
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 };
 const nodeNow = () => performance.timeOrigin + performance.now();
 
 const started = Date.now();
-const build = await benchWebBuild({ rebuild: options.rebuild, log });
+// Kept in node_modules/.cache/coopwise-bench while the app's sources stay the same and the
+// content port built into the app is free.
+const build = await buildWebOnce({
+  dir: join(PROJECT_ROOT, 'node_modules', '.cache', 'coopwise-bench'),
+  site: loopbackSite,
+  reuse: async (earlier, sources) =>
+    !options.rebuild &&
+    earlier.sources === sources &&
+    (await isPortFree(earlier.contentPort)) &&
+    'the sources are unchanged',
+  log,
+});
 const content = await startContentServer({ port: build.contentPort });
 const web = await serveStatic({ root: build.webDir });
 const browser = await launchChromium();
 const appUrl = `${web.origin}/`;
-const ApiService = loadApiService();
-const cleaner = new ApiService(build.baseUrl);
 
-async function finish(code) {
+async function finish(code: number): Promise<never> {
   await browser.close().catch(() => {});
   await Promise.all([web.close(), content.close()]);
   process.exit(code);
@@ -89,16 +122,27 @@ function resetSite() {
   for (const page of QUIET_PAGES) content.setPage(page);
 }
 
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The app in a phone-sized page, with a DevTools session and the tab bar's places. */
+interface BenchApp extends PhonePage {
+  cdp: CDPSession;
+  tabs: Record<'Home' | 'Broiler' | 'Chicks' | 'Eggs', Point>;
+}
+
 /** A press and release of the mouse at a point, sent as raw input. */
-function tap(cdp, { x, y }) {
-  const event = { x, y, button: 'left', clickCount: 1 };
+function tap(cdp: CDPSession, { x, y }: Point) {
+  const event = { x, y, button: 'left' as const, clickCount: 1 };
   return Promise.all([
     cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...event }),
     cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...event }),
   ]);
 }
 
-async function heapMegabytes(cdp) {
+async function heapMegabytes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
@@ -106,23 +150,27 @@ async function heapMegabytes(cdp) {
 }
 
 /** Opens the app on the quiet home page, with the probe in place. */
-async function openApp() {
+async function openApp(): Promise<BenchApp> {
   const phone = await openPhonePage(browser);
   await phone.page.addInitScript(installAppProbe);
   await phone.page.goto(appUrl);
   await phone.page.getByText(START_TEXT).waitFor({ timeout: 30_000 });
   const cdp = await phone.page.context().newCDPSession(phone.page);
-  /** @type {Record<string, { x: number, y: number }>} */
-  const tabs = {};
-  for (const label of ['Home', 'Broiler', 'Chicks', 'Eggs']) {
+  const centre = async (label: string): Promise<Point> => {
     const box = await phone.page.getByRole('tab', { name: label }).boundingBox();
     if (!box) throw new Error(`no "${label}" tab on the page`);
-    tabs[label] = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  }
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  const tabs = {
+    Home: await centre('Home'),
+    Broiler: await centre('Broiler'),
+    Chicks: await centre('Chicks'),
+    Eggs: await centre('Eggs'),
+  };
   return { ...phone, cdp, tabs };
 }
 
-async function backHome(app) {
+async function backHome(app: BenchApp): Promise<void> {
   await tap(app.cdp, app.tabs.Home);
   await app.page.getByText(START_TEXT).waitFor({ timeout: 60_000 });
   await app.page.evaluate(
@@ -130,7 +178,7 @@ async function backHome(app) {
   );
 }
 
-function longestTaskIn(longTasks, from, to) {
+function longestTaskIn(longTasks: [number, number][], from: number, to: number): number {
   let longest = 0;
   for (const [start, duration] of longTasks) {
     if (start + duration > from && start < to) longest = Math.max(longest, duration);
@@ -138,20 +186,20 @@ function longestTaskIn(longTasks, from, to) {
   return longest;
 }
 
-const idle = (app) =>
+const idle = (app: BenchApp) =>
   app.page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 500 })),
   );
 
 /** Taps the page's tab and waits for its first content to be painted. */
-async function openPage(app, markers) {
+async function openPage(app: BenchApp, markers: [string, string]) {
   await app.page.evaluate((texts) => {
     window.__bench.watch(texts);
     window.__bench.countElements();
     performance.clearResourceTimings();
   }, markers);
   await tap(app.cdp, app.tabs.Broiler);
-  await app.page.waitForFunction(() => window.__bench.markers()[0].paintedAt !== undefined, null, {
+  await app.page.waitForFunction(() => window.__bench.markers()[0]!.paintedAt !== undefined, null, {
     polling: 20,
     timeout: 120_000,
   });
@@ -159,12 +207,13 @@ async function openPage(app, markers) {
     const request = performance
       .getEntriesByType('resource')
       .filter((entry) => entry.name.includes(`slug=${slug}`))
-      .at(-1);
-    const tapAt = window.__bench.tapAt();
+      .at(-1) as PerformanceResourceTiming | undefined;
+    const tapAt = window.__bench.tapAt()!;
+    const first = window.__bench.markers()[0]!;
     return {
       tapAt,
-      firstPaint: window.__bench.markers()[0].paintedAt - tapAt,
-      firstPaintAt: window.__bench.markers()[0].paintedAt,
+      firstPaint: first.paintedAt! - tapAt,
+      firstPaintAt: first.paintedAt!,
       answered: request ? request.responseEnd - tapAt : NaN,
     };
   }, PAGE_SLUG);
@@ -174,7 +223,7 @@ async function openPage(app, markers) {
  * Leaves the page for "Chicks": how long the tab's first frame takes to be painted; waits
  * for that page and for the work of leaving to end.
  */
-async function leavePage(app) {
+async function leavePage(app: BenchApp): Promise<number> {
   await app.page.evaluate(() => window.__bench.watchSelection('Chicks'));
   const sentAt = nodeNow();
   await tap(app.cdp, app.tabs.Chicks);
@@ -183,7 +232,7 @@ async function leavePage(app) {
     timeout: 120_000,
   });
   const { paintedAt, origin } = await app.page.evaluate(() => ({
-    paintedAt: window.__bench.selection().paintedAt,
+    paintedAt: window.__bench.selection()!.paintedAt!,
     origin: window.__bench.timeOrigin(),
   }));
   await app.page.getByText('Quiet chicks page').waitFor({ timeout: 60_000 });
@@ -192,11 +241,8 @@ async function leavePage(app) {
   return origin + paintedAt - sentAt;
 }
 
-/**
- * One tap on the page's tab, a fling to its end, then a tap on another tab; with `heap`,
- * the heap is measured with the page shown instead of leaving it.
- */
-async function showAndFling(app, markers, { heap = false } = {}) {
+/** One tap on the page's tab and a fling to its end. */
+async function showAndFling(app: BenchApp, markers: [string, string]) {
   const opened = await openPage(app, markers);
   const fling = await app.page.evaluate(
     ([from, last]) => window.__bench.fling(from, last),
@@ -204,11 +250,12 @@ async function showAndFling(app, markers, { heap = false } = {}) {
   );
   await sleep(500);
   await idle(app);
-  if (heap) {
-    const shown = await heapMegabytes(app.cdp);
-    await backHome(app);
-    return shown;
-  }
+  return { opened, fling };
+}
+
+/** One tap on the page's tab, a fling to its end, then a tap on another tab. */
+async function flingAndLeave(app: BenchApp, markers: [string, string]) {
+  const { opened, fling } = await showAndFling(app, markers);
   const leave = await leavePage(app);
   const { longTasks, elements } = await app.page.evaluate(() => ({
     longTasks: window.__bench.longTasks(),
@@ -227,8 +274,16 @@ async function showAndFling(app, markers, { heap = false } = {}) {
   };
 }
 
+/** The heap with the page shown, after a fling to its end. */
+async function heapWithPageShown(app: BenchApp, markers: [string, string]): Promise<number> {
+  await showAndFling(app, markers);
+  const shown = await heapMegabytes(app.cdp);
+  await backHome(app);
+  return shown;
+}
+
 /** Taps the "#" link to the last heading as soon as the page shows. */
-async function followLink(app, markers) {
+async function followLink(app: BenchApp, markers: [string, string]) {
   const opened = await openPage(app, markers);
   const box = await app.page.getByText('To the last heading', { exact: true }).boundingBox();
   if (!box) throw new Error('no link to the last heading on the screen');
@@ -237,9 +292,9 @@ async function followLink(app, markers) {
     window.__landing = window.__bench.landing(text, 500);
   }, LAST_HEADING.text);
   await tap(app.cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
-  const landing = await app.page.evaluate(() => window.__landing);
+  const landing = (await app.page.evaluate(() => window.__landing))!;
   const { tapAt, longTasks, elements } = await app.page.evaluate(() => ({
-    tapAt: window.__bench.tapAt(),
+    tapAt: window.__bench.tapAt()!,
     longTasks: window.__bench.longTasks(),
     elements: window.__bench.maxElements(),
   }));
@@ -252,9 +307,9 @@ async function followLink(app, markers) {
   };
 }
 
-async function measureFloor(app, html, markers) {
+async function measureFloor(app: BenchApp, html: string, markers: [string, string]) {
   const page = await app.page.context().newPage();
-  const runs = [];
+  const runs: FloorFigures[] = [];
   for (let run = 0; run < RUNS; run++) {
     await page.setContent(BARE_PAGE);
     runs.push(await page.evaluate(floorRender, { html, lastText: markers[1] }));
@@ -263,30 +318,34 @@ async function measureFloor(app, html, markers) {
   return { paint: median(runs.map((r) => r.paint)), layout: median(runs.map((r) => r.layout)) };
 }
 
-async function measurePage(page) {
+/** The content.rendered that the content site sends for a page definition. */
+const renderedContent = (definition: PageDefinition) =>
+  (content.pageObject(definition).content as { rendered: string }).rendered;
+
+async function measurePage(page: BenchPage) {
   resetSite();
-  const definition = {
+  const definition: PageDefinition = {
     slug: PAGE_SLUG,
     title: page.label,
     content: page.content,
     featuredMedia: null,
   };
   content.setPage(definition);
-  const raw = /** @type {{ rendered: string }} */ (content.pageObject(definition).content).rendered;
-  const cleaned = cleaner._cleanElementorContent(raw);
+  const raw = renderedContent(definition);
+  const cleaned = cleanElementorContent(raw);
   const markers = markerTexts(cleaned);
   log(`${page.label}: ${(raw.length / 1e3).toFixed(0)} KB, markers ${JSON.stringify(markers)}`);
 
   const app = await openApp();
-  const runs = [];
+  const runs: Awaited<ReturnType<typeof flingAndLeave>>[] = [];
   let heapBefore = NaN;
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await showAndFling(app, markers));
+    runs.push(await flingAndLeave(app, markers));
     if (run === 0) heapBefore = await heapMegabytes(app.cdp);
   }
-  const heapShown = await showAndFling(app, markers, { heap: true });
+  const heapShown = await heapWithPageShown(app, markers);
   const heapAfter = await heapMegabytes(app.cdp);
-  const links = [];
+  const links: Awaited<ReturnType<typeof followLink>>[] = [];
   if (LINK_PAGES.includes(page.label)) {
     for (let run = 0; run < RUNS; run++) links.push(await followLink(app, markers));
   }
@@ -329,22 +388,22 @@ async function measurePage(page) {
   return result;
 }
 
-async function coldStart() {
-  const times = [];
+async function coldStart(): Promise<number> {
+  const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     const phone = await openPhonePage(browser);
     await phone.page.addInitScript(installAppProbe);
     await phone.page.addInitScript(() => window.__bench.watch(['Coopwise']));
     await phone.page.goto(appUrl);
     await phone.page.waitForFunction(
-      () => window.__bench.markers()[0].paintedAt !== undefined,
+      () => window.__bench.markers()[0]!.paintedAt !== undefined,
       null,
       {
         polling: 50,
         timeout: 60_000,
       },
     );
-    times.push(await phone.page.evaluate(() => window.__bench.markers()[0].paintedAt));
+    times.push(await phone.page.evaluate(() => window.__bench.markers()[0]!.paintedAt!));
     await phone.close();
   }
   return median(times);
@@ -367,7 +426,7 @@ function bundleSize() {
 const pages = benchPages({ corpus: !options['no-corpus'] }).filter(
   (page) => !options.only || page.label.includes(options.only),
 );
-const results = [];
+const results: Awaited<ReturnType<typeof measurePage>>[] = [];
 try {
   for (const page of pages) results.push(await measurePage(page));
 } catch (error) {
@@ -375,12 +434,12 @@ try {
   await finish(1);
 }
 const oneMegabyte = pages.find((p) => p.label === '1 MB');
-let throughput = null;
+let throughput: Throughput | null = null;
 if (oneMegabyte) {
   resetSite();
-  const definition = { slug: PAGE_SLUG, content: oneMegabyte.content, featuredMedia: null };
-  const raw = /** @type {{ rendered: string }} */ (content.pageObject(definition).content).rendered;
-  throughput = cleaningThroughput(raw);
+  throughput = cleaningThroughput(
+    renderedContent({ slug: PAGE_SLUG, content: oneMegabyte.content, featuredMedia: null }),
+  );
 }
 resetSite();
 const cold = await coldStart();
@@ -390,16 +449,16 @@ const hostViews = hostViewFigures(log);
 
 // ---- the tables -----------------------------------------------------------------------
 
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
-const ratio = (a, b) => (Number.isFinite(a) && b > 0 ? (a / b).toFixed(2) : '–');
-const kb = (bytes) =>
+const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
+const ratio = (a: number, b: number) => (Number.isFinite(a) && b > 0 ? (a / b).toFixed(2) : '–');
+const kb = (bytes: number) =>
   bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(0)} KB`;
-const mb = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} MB` : '–');
+const mb = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} MB` : '–');
 
-const lines = [];
+const lines: string[] = [];
 const when = new Date().toISOString().slice(0, 10);
-const check = (ok) => (ok ? '✓' : '✗');
-const task = (value) => (value > 0 ? ms(value) : '< 50 ms');
+const check = (ok: boolean) => (ok ? '✓' : '✗');
+const task = (value: number) => (value > 0 ? ms(value) : '< 50 ms');
 lines.push(
   `Measured ${when} with \`npm run bench\` (Chromium ${browser.version()}, headless, 412×915, ` +
     `${RUNS} runs each, medians). Floor: the same cleaned HTML put into a bare page with ` +
@@ -429,7 +488,7 @@ lines.push(
     "to the new tab's first frame painted.",
   '',
 );
-const linked = results.filter((r) => r.link);
+const linked = results.flatMap((r) => (r.link ? [{ ...r, link: r.link }] : []));
 if (linked.length > 0) {
   lines.push(
     '| page | "#" link to the last heading, tapped at first content: on top within 2 px | worst | still there ½ s later |',
@@ -481,8 +540,8 @@ if (hostViews) {
   );
 }
 
-const goals = [];
-const goal = (page, what, ok, figure) =>
+const goals: string[] = [];
+const goal = (page: string, what: string, ok: boolean, figure: string) =>
   goals.push(`| ${page} | ${what} | ${figure} | ${check(ok)} |`);
 const page300 = results.find((r) => r.label === '300 KB');
 if (page300) {
@@ -564,8 +623,8 @@ if (options.readme) {
     '`npm run bench` builds the web export (or reuses the last one while the sources are ' +
     "unchanged), serves it against a local content site and drives Debian's Chromium " +
     '(`chromium` on PATH, or `CHROMIUM_PATH`) through taps on a tab that shows long ' +
-    'Elementor pages: generated ones of 10 KB to 1 MB (`scripts/bench/elementor_page.mjs`), ' +
-    'a generated 10 MB page of short paragraphs (`scripts/bench/short_paragraphs_page.mjs`) ' +
+    'Elementor pages: generated ones of 10 KB to 1 MB (`scripts/bench/elementor_page.ts`), ' +
+    'a generated 10 MB page of short paragraphs (`scripts/bench/short_paragraphs_page.ts`) ' +
     'and the large real ones of `../shared/corpus/` when it is there. It takes a few ' +
     'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
     'writes the tables below.\n\n' +
@@ -590,7 +649,7 @@ if (options.readme) {
     'stayed on its heading in 2 runs of 5, against 38 ms and 5 of 5.\n\n' +
     `${table}\n`;
   const start = readme.indexOf('## Performance');
-  let next;
+  let next: number;
   if (start === -1) next = -1;
   else {
     const match = /\n## /.exec(readme.slice(start + 1));

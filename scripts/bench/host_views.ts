@@ -6,17 +6,26 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { PROJECT_ROOT } from '../web_export.mjs';
+import { PROJECT_ROOT } from '../../tools/project_root.ts';
 
-const PLATFORMS = ['ios', 'android'];
+const PLATFORMS = ['ios', 'android'] as const;
+
+export interface HostViewFigures {
+  platform: (typeof PLATFORMS)[number];
+  items: number;
+  paragraphs: number;
+  top: number;
+  end: number;
+  most: number;
+  bound: number;
+  pageElements: number;
+}
 
 /**
- * The counts for each phone platform, as the component tests render for it.
- * @returns {{ platform: string, items: number, paragraphs: number, top: number, end: number,
- *   most: number, bound: number, pageElements: number }[] | null} null when the count
- *   could not be made
+ * The counts for each phone platform, as the component tests render for it; null when the
+ * count could not be made.
  */
-export function hostViewFigures(log) {
+export function hostViewFigures(log: (line: string) => void): HostViewFigures[] | null {
   const dir = mkdtempSync(join(tmpdir(), 'coopwise-host-views-'));
   try {
     const run = spawnSync(

@@ -3,10 +3,13 @@
 // and lists, images with captions, icon lists, buttons, dividers, spacers, menu anchors),
 // a table of contents of "#" links at the top and a last heading at the end. The same
 // size always gives the same page.
+import type { ContentContext } from '../../demo/page_objects.ts';
+import { seededRandom } from '../../tools/seeded_random.ts';
+
 /** The id and text of the last heading of every benchmark page. */
 export const LAST_HEADING = { id: 'bench-end', text: 'Last heading of the benchmark page' };
 
-export function lastHeadingHtml() {
+export function lastHeadingHtml(): string {
   return `<h2 id="${LAST_HEADING.id}">${LAST_HEADING.text}</h2>`;
 }
 
@@ -29,25 +32,13 @@ const WORDS = (
   'breed hybrid heritage bantam egg basket candling float fresh clean dry warm quiet'
 ).split(' ');
 
-/** A small deterministic generator (mulberry32). */
-function randomFrom(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-function writer(random) {
-  const pick = (list) => list[Math.floor(random() * list.length)];
+function writer(random: () => number) {
+  const pick = <T>(list: T[]): T => list[Math.floor(random() * list.length)]!;
   const word = () => pick(WORDS);
   const sentence = () => {
     const length = 8 + Math.floor(random() * 14);
     const words = Array.from({ length }, word);
-    words[0] = words[0].charAt(0).toUpperCase() + words[0].slice(1);
+    words[0] = words[0]!.charAt(0).toUpperCase() + words[0]!.slice(1);
     return `${words.join(' ')}.`;
   };
   const paragraph = () => Array.from({ length: 3 + Math.floor(random() * 4) }, sentence).join(' ');
@@ -61,15 +52,16 @@ function writer(random) {
 /**
  * The content.rendered of a page of about `targetBytes` (a little more: whole sections
  * are added until the size is reached), for a demo page definition's content function.
- * @param {number} targetBytes
- * @param {string} label shown in the first heading, e.g. "300 KB"
- * @returns {(context: import('../../demo/page_objects.mjs').ContentContext) => string}
+ * @param label shown in the first heading, e.g. "300 KB"
  */
-export function elementorPageContent(targetBytes, label) {
+export function elementorPageContent(
+  targetBytes: number,
+  label: string,
+): (context: ContentContext) => string {
   return ({ e, img }) => {
-    const w = writer(randomFrom(targetBytes));
+    const w = writer(seededRandom(targetBytes));
     let headingNumber = 0;
-    const headingIds = [];
+    const headingIds: string[] = [];
     const nextHeading = () => {
       headingNumber += 1;
       const id = `part-${headingNumber}`;
@@ -106,8 +98,8 @@ export function elementorPageContent(targetBytes, label) {
       spacer: () => e.spacer(),
       menuAnchor: () => e.menuAnchor(`anchor-${headingNumber}`),
     };
-    const kinds = Object.keys(widgets);
-    const weights = {
+    type Kind = keyof typeof widgets;
+    const weights: Record<Kind, number> = {
       textEditor: 5,
       heading: 2,
       image: 2,
@@ -117,9 +109,10 @@ export function elementorPageContent(targetBytes, label) {
       spacer: 1,
       menuAnchor: 1,
     };
-    const weighted = kinds.flatMap((kind) => Array(weights[kind]).fill(kind));
+    const kinds = Object.keys(widgets) as Kind[];
+    const weighted = kinds.flatMap((kind) => Array<Kind>(weights[kind]).fill(kind));
 
-    const sections = [];
+    const sections: string[] = [];
     let size = 0;
     while (size < targetBytes) {
       const columns = w.random() < 0.7 ? 1 : 2 + Math.floor(w.random() * 2);

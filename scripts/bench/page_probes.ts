@@ -1,20 +1,66 @@
 // What the benchmark runs inside the pages it measures. Every time is on the page's own
 // clock (performance.now()); "painted" is the first task after the frame that showed a
-// change, the same way for the app and for the bare page.
+// change, the same way for the app and for the bare page. Playwright hands these
+// functions to the page as their source, so they use nothing from outside their bodies.
+
+export interface Marker {
+  text: string;
+  /** The last marker's element is also laid out when it appears. */
+  measure: boolean;
+  seenAt?: number;
+  laidOutAt?: number;
+  paintedAt?: number;
+}
+
+export interface Selection {
+  label: string;
+  selectedAt?: number;
+  paintedAt?: number;
+}
+
+export interface Landing {
+  /** NaN when the element never got there. */
+  paintedAt: number;
+  stayed: boolean;
+}
+
+export interface BenchProbe {
+  countElements(): void;
+  maxElements(): number;
+  fling(fromText: string, lastText: string): Promise<{ start: number; paintedAt: number }>;
+  landing(text: string, holdMs: number): Promise<Landing>;
+  watch(texts: string[]): void;
+  watchSelection(label: string): void;
+  markers(): Marker[];
+  selection(): Selection | null;
+  tapAt(): number | undefined;
+  /** [start, duration] of every long task. */
+  longTasks(): [number, number][];
+  now(): number;
+  timeOrigin(): number;
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe;
+    /** A landing the benchmark waits for, started inside the page. */
+    __landing?: Promise<Landing>;
+  }
+}
 
 /**
  * Installed before the app's own scripts (page.addInitScript): watches the document for
  * marker texts and tab selections, and records long tasks.
  */
-export function installAppProbe() {
-  const afterPaint = (callback) =>
+export function installAppProbe(): void {
+  const afterPaint = (callback: (at: number) => void) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => callback(performance.now());
       channel.port2.postMessage(0);
     });
 
-  const longTasks = [];
+  const longTasks: [number, number][] = [];
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) longTasks.push([entry.startTime, entry.duration]);
@@ -23,23 +69,22 @@ export function installAppProbe() {
     // no long task timing in this browser
   }
 
-  function textElement(root, text) {
-    if (root.nodeType === Node.TEXT_NODE)
-      return root.data.includes(text) ? root.parentElement : null;
+  function textElement(root: Node, text: string): Element | null {
+    if (root.nodeType === Node.TEXT_NODE) {
+      return (root as Text).data.includes(text) ? root.parentElement : null;
+    }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(text)) return node.parentElement;
+      if ((node as Text).data.includes(text)) return node.parentElement;
     }
     return null;
   }
 
-  /** @type {{ text: string, measure: boolean, seenAt?: number, laidOutAt?: number, paintedAt?: number }[]} */
-  let markers = [];
-  /** @type {{ label: string, selectedAt?: number, paintedAt?: number } | null} */
-  let selection = null;
-  const state = { tapAt: undefined };
+  let markers: Marker[] = [];
+  let selection: Selection | null = null;
+  const state: { tapAt: number | undefined } = { tapAt: undefined };
 
-  function check(node) {
+  function check(node: Node): void {
     if (!document.body?.contains(node)) return;
     for (const marker of markers) {
       if (marker.seenAt !== undefined) continue;
@@ -53,7 +98,7 @@ export function installAppProbe() {
     }
   }
 
-  function checkSelection() {
+  function checkSelection(): void {
     if (!selection || selection.selectedAt !== undefined) return;
     for (const tab of document.querySelectorAll('[role="tab"][aria-selected="true"]')) {
       if (tab.textContent?.includes(selection.label)) {
@@ -100,7 +145,7 @@ export function installAppProbe() {
   };
 
   /** The scroll view around `element`: the nearest box that scrolls vertically. */
-  function scrollerOf(element) {
+  function scrollerOf(element: Element): HTMLElement | null {
     let view = element.parentElement;
     while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
       view = view.parentElement;
@@ -109,7 +154,7 @@ export function installAppProbe() {
   }
 
   /** Where the element holding `text` stands: its top in its scroll view, if drawn. */
-  function placeOf(text) {
+  function placeOf(text: string) {
     const element = textElement(document.body, text);
     if (!element) return null;
     const view = scrollerOf(element);
@@ -164,7 +209,7 @@ export function installAppProbe() {
      * was still there `holdMs` later.
      */
     landing(text, holdMs) {
-      const landed = (place) =>
+      const landed = (place: ReturnType<typeof placeOf>) =>
         place !== null &&
         (Math.abs(place.offset) <= 2 || (place.atEnd && place.offset > 0 && place.shown));
       return new Promise((resolve) => {
@@ -200,19 +245,30 @@ export function installAppProbe() {
   };
 }
 
+export interface FloorFigures {
+  layout: number;
+  paint: number;
+  found: boolean;
+}
+
 /**
  * Run in a bare page: puts `html` into the body with innerHTML, forces the layout of the
  * element holding `lastText` and waits for the frame to be painted.
- * @param {{ html: string, lastText: string }} args
  */
-export function floorRender({ html, lastText }) {
+export function floorRender({
+  html,
+  lastText,
+}: {
+  html: string;
+  lastText: string;
+}): Promise<FloorFigures> {
   return new Promise((resolve) => {
     const start = performance.now();
     document.body.innerHTML = html;
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let last = null;
+    let last: Element | null = null;
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (node.data.includes(lastText)) last = node.parentElement;
+      if ((node as Text).data.includes(lastText)) last = node.parentElement;
     }
     last?.getBoundingClientRect();
     const laidOut = performance.now();

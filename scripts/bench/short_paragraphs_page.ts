@@ -1,7 +1,8 @@
 // A very long page of short paragraphs, as a long forum thread or a log reads: a line of
 // "#" links at the top, a heading every fifty paragraphs and the benchmark's last heading
 // at the end. The same size always gives the same page.
-import { LAST_HEADING, lastHeadingHtml } from './elementor_page.mjs';
+import { seededRandom } from '../../tools/seeded_random.ts';
+import { LAST_HEADING, lastHeadingHtml } from './elementor_page.ts';
 
 const WORDS = (
   'hen flock coop perch nest straw grain grit water feeder brooder chick pullet rooster ' +
@@ -10,16 +11,11 @@ const WORDS = (
 
 /**
  * The content.rendered of a page of about `targetBytes` of short paragraphs.
- * @param {number} targetBytes
- * @param {string} label shown in the first heading, e.g. "10 MB"
+ * @param label shown in the first heading, e.g. "10 MB"
  */
-export function shortParagraphsPageContent(targetBytes, label) {
+export function shortParagraphsPageContent(targetBytes: number, label: string): () => string {
   return () => {
-    let state = targetBytes >>> 0;
-    const next = () => {
-      state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-      return state / 4294967296;
-    };
+    const next = seededRandom(targetBytes);
     const parts = [
       `<h1>Bench page ${label}: the flock diary</h1>`,
       `<p>On this page: <a href="#day-2">day-2</a> · <a href="#${LAST_HEADING.id}">To the last heading</a></p>`,
@@ -32,7 +28,7 @@ export function shortParagraphsPageContent(targetBytes, label) {
         parts.push(`<h2 id="day-${day}">Day ${day}</h2>`);
       }
       const length = 6 + Math.floor(next() * 14);
-      const words = Array.from({ length }, () => WORDS[Math.floor(next() * WORDS.length)]);
+      const words = Array.from({ length }, () => WORDS[Math.floor(next() * WORDS.length)]!);
       const text = `${paragraph + 1}. ${words.join(' ')}.`;
       parts.push(`<p>${text}</p>`);
       size += text.length + 7;

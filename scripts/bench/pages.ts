@@ -6,9 +6,10 @@ import { join } from 'node:path';
 
 import { Parser } from 'htmlparser2';
 
-import { PROJECT_ROOT } from '../web_export.mjs';
-import { elementorPageContent, LAST_HEADING, lastHeadingHtml } from './elementor_page.mjs';
-import { shortParagraphsPageContent } from './short_paragraphs_page.mjs';
+import type { PageDefinition } from '../../demo/page_objects.ts';
+import { PROJECT_ROOT } from '../../tools/project_root.ts';
+import { elementorPageContent, LAST_HEADING, lastHeadingHtml } from './elementor_page.ts';
+import { shortParagraphsPageContent } from './short_paragraphs_page.ts';
 
 const CORPUS = join(PROJECT_ROOT, '..', 'shared', 'corpus');
 
@@ -31,17 +32,14 @@ const CORPUS_PAGES = [
   { label: 'marble home (real)', file: 'elementor/marble-home-wp-page-div.html' },
 ];
 
-/**
- * @typedef {object} BenchPage
- * @property {string} label
- * @property {string | ((context: any) => string)} content content.rendered, or a demo
- *   content function that writes it
- */
+export interface BenchPage {
+  label: string;
+  /** content.rendered, or a demo content function that writes it. */
+  content: PageDefinition['content'];
+}
 
-/** @returns {BenchPage[]} */
-export function benchPages({ corpus = true } = {}) {
-  /** @type {BenchPage[]} */
-  const pages = GENERATED_SIZES.map(({ label, bytes }) => ({
+export function benchPages({ corpus = true }: { corpus?: boolean } = {}): BenchPage[] {
+  const pages: BenchPage[] = GENERATED_SIZES.map(({ label, bytes }) => ({
     label,
     content: elementorPageContent(bytes, label),
   }));
@@ -60,7 +58,7 @@ export function benchPages({ corpus = true } = {}) {
   return pages;
 }
 
-export function corpusPresent() {
+export function corpusPresent(): boolean {
   return existsSync(CORPUS);
 }
 
@@ -91,12 +89,10 @@ const CHROME_WORDS = /coopwise|home|broiler|chicks|eggs|bench|start|content|avai
 /**
  * The texts whose painting the benchmark waits for: a word of the first text the page
  * shows, then the last heading.
- * @param {string} cleanedHtml
- * @returns {[string, string]}
  */
-export function markerTexts(cleanedHtml) {
+export function markerTexts(cleanedHtml: string): [string, string] {
   let hiddenDepth = 0;
-  let first = null;
+  let first: string | null = null;
   const parser = new Parser(
     {
       onopentag(name) {
