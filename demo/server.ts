@@ -6,8 +6,7 @@
 // 127.0.0.1; "lan" for this machine's LAN address, so that a phone can reach it).
 // The only line on stdout is the REST API base address to give the app; --help prints
 // the usage. To start the site from code, import startDemoSite from ./site.ts.
-import { parseArgs } from 'node:util';
-
+import { parseCommandLine } from '../tools/command_line.ts';
 import { startDemoSite } from './site.ts';
 
 const USAGE = `node demo/server.ts [--port N] [--host ADDRESS|lan]: the demo content site, until Ctrl-C
@@ -19,29 +18,13 @@ const USAGE = `node demo/server.ts [--port N] [--host ADDRESS|lan]: the demo con
 
 Prints the REST API base address to give the app on stdout, and nothing else there.`;
 
-function parseCommandLine() {
-  try {
-    return parseArgs({
-      options: {
-        port: { type: 'string' },
-        host: { type: 'string' },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-      allowPositionals: true,
-    });
-  } catch (error) {
-    // node:util's messages run on with advice about "--"; their first sentence says it.
-    const [problem] = String((error as Error).message).split(/\.\s/, 1);
-    console.error(`demo site: ${problem} (node demo/server.ts --help lists the options)`);
-    process.exit(2);
-  }
-}
-
-const { values, positionals } = parseCommandLine();
-if (values.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
+const { values, positionals } = parseCommandLine({
+  program: 'demo site',
+  helpCommand: 'node demo/server.ts --help',
+  usage: USAGE,
+  options: { port: { type: 'string' }, host: { type: 'string' } },
+  allowPositionals: true,
+});
 
 const port = Number(values.port ?? positionals[0] ?? process.env.DEMO_PORT ?? 0);
 const host = values.host ?? process.env.DEMO_HOST ?? '127.0.0.1';

@@ -5,7 +5,6 @@
 import { Buffer } from 'node:buffer';
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
 import type { CDPSession } from 'playwright-core';
@@ -19,6 +18,7 @@ import {
   openPhonePage,
   type PhonePage,
 } from '../tools/chromium.ts';
+import { parseCommandLine } from '../tools/command_line.ts';
 import { startContentServer } from '../tools/content_server.ts';
 import { isPortFree } from '../tools/ports.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
@@ -39,29 +39,18 @@ const USAGE = `npm run bench [-- options]: how fast the web build shows long pag
   --readme      write the tables into README.md under "## Performance"
   -h, --help    print this and exit`;
 
-function parseOptions() {
-  try {
-    return parseArgs({
-      options: {
-        runs: { type: 'string', default: '5' },
-        only: { type: 'string' },
-        'no-corpus': { type: 'boolean', default: false },
-        rebuild: { type: 'boolean', default: false },
-        readme: { type: 'boolean', default: false },
-        help: { type: 'boolean', short: 'h', default: false },
-      },
-    }).values;
-  } catch (error) {
-    console.error(`bench: ${(error as Error).message} (npm run bench -- --help lists the options)`);
-    process.exit(2);
-  }
-}
-
-const options = parseOptions();
-if (options.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
+const { values: options } = parseCommandLine({
+  program: 'bench',
+  helpCommand: 'npm run bench -- --help',
+  usage: USAGE,
+  options: {
+    runs: { type: 'string', default: '5' },
+    only: { type: 'string' },
+    'no-corpus': { type: 'boolean', default: false },
+    rebuild: { type: 'boolean', default: false },
+    readme: { type: 'boolean', default: false },
+  },
+});
 const RUNS = Math.max(1, Number(options.runs) || 5);
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
 

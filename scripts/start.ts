@@ -3,9 +3,9 @@
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
-import { parseArgs } from 'node:util';
 
 import { startDemoSite } from '../demo/site.ts';
+import { parseCommandLine } from '../tools/command_line.ts';
 import { reachableHost, type Listening } from '../tools/http_listen.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
 import { serveStatic } from '../tools/static_site.ts';
@@ -31,28 +31,18 @@ function fail(message: string): never {
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-function parseOptions() {
-  try {
-    return parseArgs({
-      options: {
-        host: { type: 'string' },
-        port: { type: 'string' },
-        'demo-port': { type: 'string' },
-        site: { type: 'string' },
-        'expo-go': { type: 'boolean', default: false },
-        help: { type: 'boolean', default: false },
-      },
-    }).values;
-  } catch (error) {
-    return fail(`${messageOf(error)} (npm start -- --help lists the options)`);
-  }
-}
-
-const options = parseOptions();
-if (options.help) {
-  console.log(USAGE);
-  process.exit(0);
-}
+const { values: options } = parseCommandLine({
+  program: 'npm start',
+  helpCommand: 'npm start -- --help',
+  usage: USAGE,
+  options: {
+    host: { type: 'string' },
+    port: { type: 'string' },
+    'demo-port': { type: 'string' },
+    site: { type: 'string' },
+    'expo-go': { type: 'boolean', default: false },
+  },
+});
 
 const expoGo = options['expo-go'];
 const host = options.host ?? (expoGo ? 'lan' : '127.0.0.1');
