@@ -523,7 +523,7 @@ if (hostViews) {
     ),
     '',
     "Counted under React Native's test renderer for each platform " +
-      '(`src/screens/mounted_views.test.tsx`), with the list laid out at 412×915 and scrolled ' +
+      '(`src/html_renderer/mounted_views.test.tsx`), with the list laid out at 412×915 and scrolled ' +
       'to the top, the middle, the end and the top again.',
     '',
   );
@@ -618,13 +618,13 @@ if (options.readme) {
     'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
     'writes the tables below.\n\n' +
     'A page is parsed once into items of a few top-level blocks each and drawn in a ' +
-    "virtualized list, React Native's `FlatList` (`src/screens/block_list.tsx`): only the " +
+    "virtualized list, React Native's `FlatList` (`src/html_renderer/block_list.tsx`): only the " +
     'items on or near the screen are mounted, each measured as it is drawn, the heights of ' +
-    'the others estimated from their text and pictures (`src/screens/block_heights.ts`). ' +
+    'the others estimated from their text and pictures (`src/html_renderer/block_heights.ts`). ' +
     'The cost of a screen is therefore bounded by the screen, whatever the length of the ' +
     'page. A "#" link scrolls to where its target is estimated to be, lets the list draw ' +
     'there and corrects by what was measured until the target stays at the top ' +
-    '(`src/screens/block_reveal.ts`); while estimates are corrected above what is on screen, ' +
+    '(`src/html_renderer/block_reveal.ts`); while estimates are corrected above what is on screen, ' +
     "the browser's scroll anchoring (phones: `maintainVisibleContentPosition`) keeps it in " +
     "place. Text far off screen is not mounted, so the browser's find-in-page does not " +
     'reach it in the web build.\n\n' +

@@ -1,6 +1,6 @@
 // The phone's figure for the longest page: how many host views the list keeps mounted,
 // counted at component level under React Native's test renderer (no phone here) by
-// src/screens/mounted_views.test.tsx, which writes its counts to a file for this.
+// src/html_renderer/mounted_views.test.tsx, which writes its counts to a file for this.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,7 +32,7 @@ export function hostViewFigures(log: (line: string) => void): HostViewFigures[] 
       process.execPath,
       [
         join(PROJECT_ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
-        'src/screens/mounted_views.test.tsx',
+        'src/html_renderer/mounted_views.test.tsx',
       ],
       { cwd: PROJECT_ROOT, env: { ...process.env, HOST_VIEW_FIGURES: dir }, encoding: 'utf8' },
     );
