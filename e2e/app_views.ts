@@ -3,6 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PAGES } from '../demo/pages/index.ts';
+import { TABS, type TabSlug } from '../src/tabs.ts';
 
 export interface TabView {
   label: string;
@@ -14,36 +15,21 @@ export interface TabView {
   lastText: string;
 }
 
-export const TAB_VIEWS: TabView[] = [
-  {
-    label: 'Home',
-    slug: 'home',
-    heading: 'Keeping chickens, one season at a time',
-    emptyStateMessage: 'No home page content available',
-    lastText: 'Back to top',
-  },
-  {
-    label: 'Broiler',
-    slug: 'broiler',
-    heading: 'Raising broilers',
-    emptyStateMessage: 'No broiler content available',
-    lastText: 'Ask us about broilers',
-  },
-  {
-    label: 'Chicks',
-    slug: 'chicks',
-    heading: 'Caring for chicks',
-    emptyStateMessage: 'No chicks content available',
-    lastText: 'Back to top',
-  },
-  {
-    label: 'Eggs',
-    slug: 'eggs',
-    heading: 'Eggs: from nest box to kitchen',
-    emptyStateMessage: 'No eggs content available',
-    lastText: 'Back to contents',
-  },
-];
+// How the browser tests know each demo page: its main heading is on display, and its last
+// text has been drawn.
+const DEMO_PAGE_MARKS: Record<TabSlug, Pick<TabView, 'heading' | 'lastText'>> = {
+  home: { heading: 'Keeping chickens, one season at a time', lastText: 'Back to top' },
+  broiler: { heading: 'Raising broilers', lastText: 'Ask us about broilers' },
+  chicks: { heading: 'Caring for chicks', lastText: 'Back to top' },
+  eggs: { heading: 'Eggs: from nest box to kitchen', lastText: 'Back to contents' },
+};
+
+export const TAB_VIEWS: TabView[] = TABS.map((tab) => ({
+  label: tab.title,
+  slug: tab.slug,
+  emptyStateMessage: tab.emptyStateMessage,
+  ...DEMO_PAGE_MARKS[tab.slug],
+}));
 
 export function tabView(label: string): TabView {
   const view = TAB_VIEWS.find((each) => each.label === label);

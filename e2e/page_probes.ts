@@ -1,7 +1,7 @@
-// What the browser tests read from inside the running app without any help from it: the
-// fetch calls it makes (window.fetch wrapped before the app loads), the state of its page
-// service (found through the hook that React offers its developer tools), and what the
-// browser reports on its console.
+// What the browser tests read from inside the running app: the fetch calls it makes
+// (window.fetch wrapped before the app loads), the state of its page service (handed over
+// through the app's one inspection seam, `__coopwiseInspector` in
+// src/api_service_provider.tsx), and what the browser reports on its console.
 import type { ConsoleMessage, Page } from 'playwright-core';
 
 import type { AppSession, PhonePage } from './app_session.ts';
@@ -40,16 +40,10 @@ interface ProbedService {
 
 interface ProbedWindow {
   __fetchCalls: FetchCall[];
-  __reactRoots: Set<{ current: Fiber }>;
-  /** The app's page service, or null before the sharing scope has been drawn. */
+  /** The app's page service, or null before the sharing scope has made it. */
   __pageService(): ProbedService | null;
   __serviceNotifications: ServiceNotification[];
-}
-
-interface Fiber {
-  child: Fiber | null;
-  sibling: Fiber | null;
-  memoizedProps: { value?: unknown } | null;
+  __coopwiseInspector: { serviceCreated(service: ProbedService): void };
 }
 
 /**
@@ -77,45 +71,13 @@ export async function installPageProbes(page: Page): Promise<void> {
     };
     window.fetch = recordingFetch as typeof window.fetch;
 
-    // React hands every committed tree to this hook, production builds included.
-    const roots: ProbedWindow['__reactRoots'] = (probed.__reactRoots = new Set());
-    let renderers = 0;
-    (
-      window as unknown as { __REACT_DEVTOOLS_GLOBAL_HOOK__: unknown }
-    ).__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-      supportsFiber: true,
-      renderers: new Map(),
-      inject: () => ++renderers,
-      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => roots.add(root),
-      onCommitFiberUnmount: () => {},
-      onPostCommitFiberRoot: () => {},
-      onScheduleFiberRoot: () => {},
-      checkDCE: () => {},
+    let latestService: ProbedService | null = null;
+    probed.__coopwiseInspector = {
+      serviceCreated: (service) => {
+        latestService = service;
+      },
     };
-
-    // The sharing scope is the value of a context provider: it reads the service.
-    interface Scope {
-      read(): ProbedService;
-      attach(): void;
-    }
-    const isScope = (value: unknown): value is Scope =>
-      typeof value === 'object' &&
-      value !== null &&
-      typeof (value as Scope).read === 'function' &&
-      typeof (value as Scope).attach === 'function';
-    probed.__pageService = () => {
-      for (const root of roots) {
-        const fibers: Fiber[] = [root.current];
-        while (fibers.length > 0) {
-          const fiber = fibers.pop()!;
-          const value = fiber.memoizedProps?.value;
-          if (isScope(value)) return value.read();
-          if (fiber.sibling) fibers.push(fiber.sibling);
-          if (fiber.child) fibers.push(fiber.child);
-        }
-      }
-      return null;
-    };
+    probed.__pageService = () => latestService;
   });
 }
 

@@ -11,6 +11,7 @@ import type { CDPSession } from 'playwright-core';
 
 import type { PageDefinition } from '../demo/page_objects.ts';
 import { cleanElementorContent } from '../src/services/elementor_markup.ts';
+import { TABS } from '../src/tabs.ts';
 import {
   findChromium,
   launchChromium,
@@ -111,6 +112,8 @@ function resetSite() {
   for (const page of QUIET_PAGES) content.setPage(page);
 }
 
+type TabTitle = (typeof TABS)[number]['title'];
+
 interface Point {
   x: number;
   y: number;
@@ -119,7 +122,7 @@ interface Point {
 /** The app in a phone-sized page, with a DevTools session and the tab bar's places. */
 interface BenchApp extends PhonePage {
   cdp: CDPSession;
-  tabs: Record<'Home' | 'Broiler' | 'Chicks' | 'Eggs', Point>;
+  tabs: Record<TabTitle, Point>;
 }
 
 /** A press and release of the mouse at a point, sent as raw input. */
@@ -150,12 +153,9 @@ async function openApp(): Promise<BenchApp> {
     if (!box) throw new Error(`no "${label}" tab on the page`);
     return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   };
-  const tabs = {
-    Home: await centre('Home'),
-    Broiler: await centre('Broiler'),
-    Chicks: await centre('Chicks'),
-    Eggs: await centre('Eggs'),
-  };
+  const tabs = Object.fromEntries(
+    await Promise.all(TABS.map(async ({ title }) => [title, await centre(title)] as const)),
+  ) as Record<TabTitle, Point>;
   return { ...phone, cdp, tabs };
 }
 

@@ -51,6 +51,20 @@ describe('ApiServiceProvider', () => {
     expect(app.services[0]).toBeInstanceOf(ApiService);
   });
 
+  it('hands the service it makes, when it makes it, to an inspector the page defined', () => {
+    const inspected: ApiService[] = [];
+    globalThis.__coopwiseInspector = { serviceCreated: (service) => inspected.push(service) };
+    try {
+      const app = renderApp(<ReadOnPress onRead={() => {}} />, { baseUrl: UNUSED_BASE_URL });
+      expect(inspected).toHaveLength(0);
+      fireEvent.press(app.getByRole('button', { name: /^read$/i }));
+      fireEvent.press(app.getByRole('button', { name: /^read$/i }));
+      expect(inspected).toEqual(app.services);
+    } finally {
+      delete globalThis.__coopwiseInspector;
+    }
+  });
+
   it('serves every read, of either kind, from the one service in its initial state', () => {
     const drawn: ApiServiceState[] = [];
     const reads: ApiService[] = [];

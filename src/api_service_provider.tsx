@@ -21,6 +21,20 @@ export interface ApiServiceState {
 export type ApiServiceFactory = () => ApiService;
 
 /**
+ * The one seam through which a tool outside the app may watch the page service: a page
+ * that defines `globalThis.__coopwiseInspector` before the app loads (the browser tests'
+ * probes do) is handed each page service as a sharing scope makes it. The app itself
+ * never reads it, and without it nothing happens.
+ */
+export interface ApiServiceInspector {
+  serviceCreated(service: ApiService): void;
+}
+
+declare global {
+  var __coopwiseInspector: ApiServiceInspector | undefined;
+}
+
+/**
  * Holds the one page service of a provider: made at the first read, released when the
  * provider is taken down.
  */
@@ -38,6 +52,7 @@ class ApiServiceScope {
       this._service = service;
       // The scope's own observer; screens redraw through their own subscriptions.
       this._unsubscribe = service.subscribe(() => {});
+      globalThis.__coopwiseInspector?.serviceCreated(service);
     }
     return this._service;
   };
