@@ -119,7 +119,7 @@ function renderedText(node: RenderedNode | RenderedNode[] | string | null): stri
 
 const pages = corpusPages();
 if (!hasCorpus) {
-  console.warn(`SKIPPED rendering the corpus: no corpus at ${CORPUS}`);
+  console.warn(`skipping the corpus rendering: no corpus at ${CORPUS}`);
 }
 const describeCorpus = hasCorpus ? describe : describe.skip;
 
