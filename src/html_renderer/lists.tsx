@@ -63,25 +63,25 @@ function startIndex(tnode: TNode): number {
 }
 
 function Marker({
-  spec,
+  markerStyle,
   index,
   textStyle,
   minWidth,
 }: {
-  spec: ListStyleSpec;
+  markerStyle: ListStyleSpec;
   index: number;
   textStyle: TextStyle;
   minWidth: number | undefined;
 }) {
-  const renderer = spec.counterStyleRenderer;
-  if (spec.type === 'textual') {
+  const renderer = markerStyle.counterStyleRenderer;
+  if (markerStyle.type === 'textual') {
     return (
       <View style={[styles.markerBox, { minWidth }]}>
         <Text style={textStyle}>{renderer.renderMarker(index)}</Text>
       </View>
     );
   }
-  const { Component } = spec;
+  const { Component } = markerStyle;
   const prefix = renderer.renderPrefix();
   const suffix = renderer.renderSuffix();
   return (
@@ -101,7 +101,7 @@ function Marker({
  */
 function listRenderer(tag: ListTag): CustomBlockRenderer {
   return function ListRenderer({ TDefaultRenderer, tnode, style, ...props }) {
-    const spec = listStyleSpec(tnode, tag);
+    const markerStyle = listStyleSpec(tnode, tag);
     const textStyle = markerTextStyle(tnode);
     const first = startIndex(tnode);
     const markerWidth = typeof style.paddingLeft === 'number' ? style.paddingLeft : undefined;
@@ -123,7 +123,12 @@ function listRenderer(tag: ListTag): CustomBlockRenderer {
       index: number;
     }) => (
       <View key={key} role="listitem" style={styles.item}>
-        <Marker spec={spec} index={first + index} textStyle={textStyle} minWidth={markerWidth} />
+        <Marker
+          markerStyle={markerStyle}
+          index={first + index}
+          textStyle={textStyle}
+          minWidth={markerWidth}
+        />
         <View style={styles.itemContent}>{childElement}</View>
       </View>
     );
