@@ -1,12 +1,9 @@
 // Whether an export was built for the site it was meant for.
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-function filesUnder(path: string): string[] {
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path).flatMap((name) => filesUnder(join(path, name)));
-}
+import { filesUnder } from './files_under.ts';
 
 /**
  * Fails unless the export's JavaScript (or Hermes bytecode, whose string table keeps

@@ -8,13 +8,12 @@ import {
   existsSync,
   mkdirSync,
   readFileSync,
-  readdirSync,
   rmSync,
-  statSync,
   writeFileSync,
 } from 'node:fs';
 import { join, relative } from 'node:path';
 
+import { filesUnder } from './files_under.ts';
 import { freePort } from './ports.ts';
 import { PROJECT_ROOT } from './project_root.ts';
 import { exportApp } from './web_export.ts';
@@ -51,14 +50,6 @@ export interface WebBuildPlan<Site extends { baseUrl: string }> {
 
 // What goes into the bundle: a change to any of these makes another bundle.
 const INPUTS = ['src', 'index.ts', 'app.json', 'metro.config.cjs', 'package-lock.json'];
-
-function filesUnder(path: string): string[] {
-  if (!existsSync(path)) return [];
-  if (!statSync(path).isDirectory()) return [path];
-  return readdirSync(path)
-    .sort()
-    .flatMap((name) => filesUnder(join(path, name)));
-}
 
 /** The digest of the app's sources, tests left out. */
 export function sourceDigest(): string {

@@ -1,10 +1,9 @@
 // Builds the app's exports with the Expo CLI, offline, for a given content site, and checks
 // that the bundle names that site.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
 
+import { SITE_HOST } from '../src/services/site_host.ts';
 import { checkBundleNamesSite } from './bundle_site_check.ts';
 import { PROJECT_ROOT } from './project_root.ts';
 
@@ -26,14 +25,6 @@ export interface ExportOptions {
   signal?: AbortSignal;
 }
 
-/** The host of the app's built-in site, as src/services/api_service.ts declares it. */
-function builtInSiteHost(): string {
-  const source = readFileSync(join(PROJECT_ROOT, 'src/services/api_service.ts'), 'utf8');
-  const host = /export const SITE_HOST = '([^']+)'/.exec(source)?.[1];
-  if (!host) throw new Error('src/services/api_service.ts declares no SITE_HOST');
-  return host;
-}
-
 /**
  * Runs `expo export --platform <platform> --output-dir <outputDir>` with the base address
  * in EXPO_PUBLIC_WP_BASE_URL, then checks that the bundle names that site. Metro's cache
@@ -42,7 +33,7 @@ function builtInSiteHost(): string {
  */
 export async function exportApp(options: ExportOptions): Promise<void> {
   await runExport(options);
-  checkBundleNamesSite(options.outputDir, options.baseUrl ?? builtInSiteHost());
+  checkBundleNamesSite(options.outputDir, options.baseUrl ?? SITE_HOST);
 }
 
 function runExport({

@@ -3,6 +3,7 @@ import { ChangeNotifier } from './change_notifier';
 import { cleanElementorContent } from './elementor_markup';
 import { describeFailure } from './failure_description';
 import { fetchPage, reasonPhraseOf } from './page_request';
+import { SITE_HOST } from './site_host';
 import {
   featuredMediaOf,
   kindOf,
@@ -12,9 +13,6 @@ import {
   type PageRecord,
   type PageRecordEntries,
 } from './page_record';
-
-/** The content site. A build may point the app at another one with EXPO_PUBLIC_WP_BASE_URL. */
-export const SITE_HOST = 'coopwise.farm';
 
 export const DEFAULT_BASE_URL =
   process.env.EXPO_PUBLIC_WP_BASE_URL?.trim() || `https://${SITE_HOST}/wp-json/wp/v2`;
