@@ -7,6 +7,7 @@ import {
 } from '@native-html/render';
 
 import type { ChildNode } from './dom';
+import { pictureAttribute, pictureBox } from './picture_box';
 
 // The renderer's default text: 14 px, about half as wide per character on average.
 const FONT_SIZE = 14;
@@ -40,7 +41,7 @@ const TEXT_LEVEL: ReadonlySet<string> = new Set(
     .map(([tag]) => tag),
 );
 // Never drawn: nothing they hold takes room.
-const UNDRAWN = new Set(['script', 'style', 'head', 'title', 'template', 'noscript', 'svg']);
+const UNDRAWN = new Set(['script', 'style', 'head', 'title']);
 /** A picture without a size of its own is drawn at this height until it has loaded. */
 const UNSIZED_PICTURE = 0;
 
@@ -48,10 +49,11 @@ const UNSIZED_PICTURE = 0;
 const END_OF_BLOCK = { type: 'end', children: [] } as unknown as ChildNode;
 
 function pictureHeight(element: Element, width: number): number {
-  const w = Number(element.attribs.width);
-  const h = Number(element.attribs.height);
-  if (!(w > 0 && h > 0)) return UNSIZED_PICTURE;
-  return (Math.min(w, width) * h) / w;
+  const attributes = {
+    width: pictureAttribute(element.attribs.width),
+    height: pictureAttribute(element.attribs.height),
+  };
+  return pictureBox(attributes, null, width)?.height ?? UNSIZED_PICTURE;
 }
 
 /**

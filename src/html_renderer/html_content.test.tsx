@@ -1,8 +1,9 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Image, Linking, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { drawnItems, layOutPage, type TestNode } from '../test/render_app';
-import { COLUMN_WIDTH, showHtml } from '../test/render_html';
+import { COLUMN_WIDTH, showHtml, type RenderedHtml } from '../test/render_html';
 
 const CONTENT_WIDTH = COLUMN_WIDTH - 2 * 16;
 const PNG_DOT =
@@ -44,12 +45,84 @@ describe('pictures', () => {
     ],
     ['natural size, narrower', 'https://site.test/hen-300x200.jpg', '', 300, 1.5],
     ['natural size, wider', 'https://site.test/hen-1024x768.jpg', '', CONTENT_WIDTH, 4 / 3],
+    [
+      'a width alone, its aspect ratio kept',
+      'https://site.test/hen-100x50.jpg',
+      'width="200"',
+      200,
+      2,
+    ],
+    ['a height alone, larger', 'https://site.test/hen-100x50.jpg', 'height="100"', 200, 2],
+    ['a height alone, smaller', 'https://site.test/hen-100x50.jpg', 'height="25"', 50, 2],
+    [
+      'a width alone, wider than the column',
+      'https://site.test/hen-100x50.jpg',
+      'width="1000"',
+      CONTENT_WIDTH,
+      2,
+    ],
+    // No taller than 2,400 px, however tall its size says it is.
+    ['an absurd height', 'https://site.test/hen.jpg', 'width="1" height="1000000"', 0.0024, 1e-6],
+    ['a tall picture', 'https://site.test/hen.jpg', 'width="1000" height="20000"', 120, 0.05],
+    ['an absurd natural size', 'https://site.test/hen-10x100000.jpg', '', 0.24, 1e-4],
   ])('sized by %s, never wider than the column', async (_case, src, size, width, aspectRatio) => {
     const app = await showHtml(`<img src="${src}" alt="A hen" ${size}>`);
     const style = StyleSheet.flatten<ViewStyle>(app.getByLabelText('A hen').props.style) ?? {};
-    expect(style.width).toBeCloseTo(width);
-    expect(style.aspectRatio).toBeCloseTo(aspectRatio);
+    expect(style.width).toBeCloseTo(width, 4);
+    expect(style.aspectRatio).toBeCloseTo(aspectRatio, 6);
     expect(style.maxWidth).toBe('100%');
+  });
+});
+
+/** The words the rendered tree shows, each run of text a block or line of its own. */
+function shownWords(app: RenderedHtml): string[] {
+  const runs: string[] = [];
+  const textOf = (node: ReactTestRendererJSON | string): string =>
+    typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
+  const visit = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+    if (node === null || typeof node === 'string') return;
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node.type === 'Text') runs.push(textOf(node));
+    else (node.children ?? []).forEach(visit);
+  };
+  visit(app.toJSON());
+  return runs.join(' ').split(/\s+/).filter(Boolean);
+}
+
+describe('elements that are not drawn', () => {
+  const ICON =
+    '<svg aria-hidden="true" viewBox="0 0 512 512"><path d="M0 0h512v512H0z"></path></svg>';
+
+  it.each([
+    [
+      'icons between link labels',
+      `<p><a href="https://f.test/"><span>Facebook</span>${ICON}</a><a href="https://w.test/"><span>Whatsapp</span>${ICON}</a><a href="https://y.test/">${ICON}<span>Youtube</span></a></p>`,
+      ['Facebook', 'Whatsapp', 'Youtube'],
+    ],
+    [
+      'a button between two texts',
+      '<p>Vaccinate at once.<button type="button">&times;</button>Vaccination programme</p>',
+      ['Vaccinate', 'at', 'once.', 'Vaccination', 'programme'],
+    ],
+    [
+      'a frame, a video and a control in a line',
+      '<p>Map<iframe src="https://maps.test/"></iframe>Video<video src="https://v.test/a.mp4"></video>Search<input name="q">End</p>',
+      ['Map', 'Video', 'Search', 'End'],
+    ],
+    [
+      'a form between two texts',
+      '<div>Before<form><label>Name</label></form>After</div>',
+      ['Before', 'After'],
+    ],
+    [
+      'elements a browser does not show',
+      '<p>Egg<template>x</template>shell, hen<input type="hidden" name="a">house, coop<audio src="https://a.test/a.mp3"></audio>keeper</p>',
+      ['Eggshell,', 'henhouse,', 'coopkeeper'],
+    ],
+    ['an icon beside white space', `<p>Clean ${ICON} water ${ICON}</p>`, ['Clean', 'water']],
+  ])('keep the words around them as a browser shows them: %s', async (_case, html, words) => {
+    const app = await showHtml(html);
+    expect(shownWords(app)).toEqual(words);
   });
 });
 

@@ -21,34 +21,6 @@ const RENDERERS: CustomTagRendererRecord = withAnchorTargets({
 
 const ELEMENT_MODELS = { ...HEADING_ELEMENT_MODELS, ...BLOCK_ELEMENT_MODELS };
 
-// Embedded and interactive content is dropped with all it contains; event-handler
-// attributes are never bound to anything. The renderer drops script and style by
-// itself: naming them here would let their text leak into a text before them.
-const IGNORED_TAGS = [
-  'applet',
-  'audio',
-  'button',
-  'canvas',
-  'dialog',
-  'embed',
-  'form',
-  'frame',
-  'frameset',
-  'iframe',
-  'input',
-  'link',
-  'map',
-  'math',
-  'meta',
-  'noscript',
-  'object',
-  'select',
-  'svg',
-  'template',
-  'textarea',
-  'video',
-];
-
 /** The element id that an in-page link names, or null for any other link. */
 function inPageTarget(href: string | undefined): string | null {
   if (href === undefined || !href.startsWith('#') || href.length === 1) return null;
@@ -86,7 +58,7 @@ export function HtmlContent({ html, header }: HtmlContentProps) {
   );
   const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
   return (
-    <TRenderEngineProvider ignoredDomTags={IGNORED_TAGS} customHTMLElementModels={ELEMENT_MODELS}>
+    <TRenderEngineProvider customHTMLElementModels={ELEMENT_MODELS}>
       <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
         <AnchorTargetsContext.Provider value={targets}>
           <PreparedBlockList

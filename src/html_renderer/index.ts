@@ -1,2 +1,3 @@
 export { HtmlContent, type HtmlContentProps } from './html_content';
 export { AccessiblePicture, type AccessiblePictureProps } from './picture_accessibility';
+export { pictureBox } from './picture_box';

@@ -8,6 +8,7 @@ import {
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { AccessiblePicture } from './picture_accessibility';
+import { pictureAttribute, pictureBox } from './picture_box';
 
 const BASE64_IMAGE = /^data:image\/([\w.+-]+)(?:;[^,;]*)*;base64,/i;
 
@@ -36,8 +37,15 @@ function Picture(props: IMGElementProps) {
   const state = useIMGElementState(props);
   if (state.type === 'loading') return null;
   if (state.type === 'error') return <AltText alt={state.alt} />;
-  const { width, height } = state.dimensions;
-  if (!(width > 0 && height > 0)) return null;
+  // The renderer's own size keeps the picture's aspect ratio, all that is needed of it
+  // when an attribute is missing.
+  const box = pictureBox(
+    { width: pictureAttribute(props.width), height: pictureAttribute(props.height) },
+    state.dimensions,
+    props.contentWidth ?? Number.POSITIVE_INFINITY,
+  );
+  if (box === null) return null;
+  const { width, height } = box;
   return (
     <IMGElementContainer style={state.containerStyle}>
       {/* The size is worked out against the whole column; a picture inside a narrower

@@ -8,6 +8,7 @@ import {
 import { elementKinds, hasContent, type ChildNode, type ElementKinds } from './dom';
 import { capNestingDepth, MAX_NESTING_DEPTH } from './nesting_depth';
 import { anchorMarkerId, groupIntoItems, topLevelBlocks, type HtmlItem } from './top_level_blocks';
+import { dropUndrawnElements } from './undrawn_elements';
 
 /** A page's HTML parsed once, in items of blocks that a list draws one by one. */
 export interface PreparedHtml {
@@ -29,8 +30,8 @@ function pageBody(document: NodeWithChildren): Element | null {
 }
 
 /**
- * Parses `html` as the renderer would, keeps its nesting within what the renderer
- * survives and splits it into items of top-level blocks. `targetTags` are the tags whose
+ * Parses `html` as the renderer would, takes out what the app does not draw, keeps its
+ * nesting within what the renderer survives and splits it into items of top-level blocks. `targetTags` are the tags whose
  * elements are targets of "#id" links when they have content.
  */
 export function prepareHtml(
@@ -40,6 +41,7 @@ export function prepareHtml(
 ): PreparedHtml {
   const kinds = elementKinds(engine);
   const document = engine.parseDocument(html);
+  dropUndrawnElements(document);
   capNestingDepth(document, MAX_NESTING_DEPTH, kinds.isHidden);
   const body = pageBody(document);
   if (body === null) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image } from 'react-native';
 
-import { AccessiblePicture } from '../html_renderer';
+import { AccessiblePicture, pictureBox } from '../html_renderer';
 
 interface NaturalSize {
   uri: string;
@@ -17,8 +17,8 @@ export interface FeaturedImageProps {
 }
 
 /**
- * The page's featured picture at its natural size, scaled down to `maxWidth` with its
- * aspect ratio kept. It takes no room while it loads or when it cannot be loaded.
+ * The page's featured picture at its natural size, scaled down to `maxWidth` (and to the
+ * tallest a picture is drawn) with its aspect ratio kept. It takes no room while it loads or when it cannot be loaded.
  */
 export function FeaturedImage({ uri, alt, maxWidth }: FeaturedImageProps) {
   const [size, setSize] = useState<NaturalSize | null>(null);
@@ -42,9 +42,8 @@ export function FeaturedImage({ uri, alt, maxWidth }: FeaturedImageProps) {
   }, [uri]);
 
   if (size === null || size.uri !== uri || failedUri === uri) return null;
-  if (!(size.width > 0 && size.height > 0)) return null;
-  const width = Math.min(size.width, maxWidth);
-  const box = { width, height: (width * size.height) / size.width };
+  const box = pictureBox({ width: null, height: null }, size, maxWidth);
+  if (box === null) return null;
   return (
     <AccessiblePicture alt={alt} style={box}>
       <Image source={{ uri }} style={box} onError={() => setFailedUri(uri)} />

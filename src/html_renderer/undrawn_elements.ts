@@ -1,0 +1,84 @@
+import { Element, isDomElement, Text, type NodeWithChildren } from '@native-html/render';
+
+import { setChildren, type ChildNode } from './dom';
+
+/**
+ * Embedded and interactive content, dropped with all it contains: the app draws no SVG,
+ * frames, media, forms or controls, and binds no event-handler attribute to anything.
+ * Scripts and styles are left to the HTML renderer, which drops them by itself.
+ */
+export const UNDRAWN_TAGS: ReadonlySet<string> = new Set([
+  'applet',
+  'audio',
+  'button',
+  'canvas',
+  'dialog',
+  'embed',
+  'form',
+  'frame',
+  'frameset',
+  'iframe',
+  'input',
+  'link',
+  'map',
+  'math',
+  'meta',
+  'noscript',
+  'object',
+  'select',
+  'svg',
+  'template',
+  'textarea',
+  'video',
+]);
+
+// Laid out as blocks of their own in a browser: the lines before and after them part.
+const BLOCK_BOXES = new Set(['form', 'frameset']);
+// Never shown in a browser, so nothing shows where they stood either. Audio without
+// controls, hidden inputs and closed dialogs are among them too (see `leavesGap`).
+const NO_BOXES = new Set(['link', 'map', 'meta', 'noscript', 'template', 'frame']);
+
+type Gap = 'none' | 'inline' | 'block';
+
+/** What a browser shows where the undrawn `element` stands: nothing, a box in the line, or a block. */
+function gapOf(element: Element): Gap {
+  const { name, attribs } = element;
+  if (NO_BOXES.has(name)) return 'none';
+  if (name === 'audio' && attribs.controls === undefined) return 'none';
+  if (name === 'dialog') return attribs.open === undefined ? 'none' : 'block';
+  if (name === 'input' && attribs.type?.toLowerCase() === 'hidden') return 'none';
+  if (attribs.hidden !== undefined) return 'none';
+  return BLOCK_BOXES.has(name) ? 'block' : 'inline';
+}
+
+/**
+ * Takes the undrawn elements out of a parsed page. Each leaves in its place what keeps the
+ * words around it apart, as the box a browser draws for it does: a space where the box
+ * sits in a line (an icon between two labels), an empty block where it is a block of its
+ * own (a form between two runs of text), and nothing where a browser shows nothing.
+ * Works without recursion, whatever the depth.
+ */
+export function dropUndrawnElements(root: NodeWithChildren): void {
+  const pending: NodeWithChildren[] = [root];
+  while (pending.length > 0) {
+    const parent = pending.pop()!;
+    let changed = false;
+    const kept: ChildNode[] = [];
+    for (const child of parent.children) {
+      if (!isDomElement(child)) {
+        kept.push(child);
+        continue;
+      }
+      if (!UNDRAWN_TAGS.has(child.name)) {
+        kept.push(child);
+        if (child.children.length > 0) pending.push(child);
+        continue;
+      }
+      changed = true;
+      const gap = gapOf(child);
+      if (gap === 'inline') kept.push(new Text(' '));
+      else if (gap === 'block') kept.push(new Element('div', {}));
+    }
+    if (changed) setChildren(parent, kept);
+  }
+}
