@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import appJson from '../../app.json';
+import { APP_CONFIG } from '../../app.config.ts';
 import { APP_IMAGES, IMAGES_FOLDER, drawAppImage } from './app_images.ts';
 import { COLOURS } from './coopwise_mark.ts';
 
@@ -137,7 +137,7 @@ describe('the committed app images', () => {
   );
 
   it('gives the store icon no alpha channel, as App Store Connect requires', () => {
-    expect(appJson.expo.icon).toBe(`./${IMAGES_FOLDER}/icon.png`);
+    expect(APP_CONFIG.icon).toBe(`./${IMAGES_FOLDER}/icon.png`);
     expect(committed('icon.png').colourType).toBe(2);
   });
 
@@ -151,7 +151,7 @@ describe('the committed app images', () => {
   );
 
   it('fits the splash mark, on the splash background, in the circle that Android 12 and later crop it to', () => {
-    const [, splash] = appJson.expo.plugins.find(([name]) => name === 'expo-splash-screen') as [
+    const [, splash] = APP_CONFIG.plugins.find(([name]) => name === 'expo-splash-screen') as [
       string,
       { image: string; imageWidth: number; backgroundColor: string },
     ];
@@ -165,8 +165,8 @@ describe('the committed app images', () => {
     expect(markedOutsideCircle(png, png.width / 8, COLOURS.background)).toBeGreaterThan(0);
   });
 
-  it('is what app.json names, on the theme colours the images are drawn in', () => {
-    const { expo } = appJson;
+  it('is what the app config names, on the theme colours the images are drawn in', () => {
+    const expo = APP_CONFIG;
     const named = [
       expo.icon,
       expo.android.adaptiveIcon.foregroundImage,

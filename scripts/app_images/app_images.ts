@@ -11,7 +11,7 @@ import {
   splashSvg,
 } from './coopwise_mark.ts';
 
-/** Where the files go, from the project's root; app.json names them there. */
+/** Where the files go, from the project's root; app.config.ts names them there. */
 export const IMAGES_FOLDER = 'assets/images';
 
 export interface AppImage {
