@@ -6,6 +6,7 @@ import {
   demoPage,
   elementsWiderThanWindow,
   heading,
+  isShown,
   link,
   scrollPlace,
   scrollTo,
@@ -94,6 +95,9 @@ const picturesPage = (origin: string) => ({
     `<p><img src="${origin}/wp-json/wp/v2/pages?slug=home" alt="${FAILING_PICTURES[1]![1]}"></p>` +
     `<p><img src="http://127.0.0.1:1/refused.png" alt="${FAILING_PICTURES[2]![1]}"></p>` +
     `<p><img src="${upload(origin, 'drawing.svg')}" alt="${FAILING_PICTURES[3]![1]}"></p>` +
+    `<p><img src="${dataPicture(50, 25)}" width="200" alt="A picture with a width alone"></p>` +
+    `<p><img src="${dataPicture(20, 40)}" height="120" alt="A picture with a height alone"></p>` +
+    `<p><img src="${dataPicture(4, 4)}" width="300" height="30000" alt="An absurdly tall picture"></p>` +
     '<p>The end of the pictures.</p>',
 });
 
@@ -242,6 +246,30 @@ describeInBrowser('content pages in Chromium', startAppSession, (session) => {
         expect(picture!.height).toBeCloseTo(height, 0);
       },
     );
+
+    it.each([
+      ['a width alone', 'A picture with a width alone', 200, 100],
+      ['a height alone', 'A picture with a height alone', 60, 120],
+      // No taller than 2,400 px, its aspect ratio kept.
+      ['an absurd height', 'An absurdly tall picture', 24, 2400],
+    ])(
+      'draws a picture with %s at its size, aspect ratio kept',
+      async (_what, alt, width, height) => {
+        const [picture] = (await shownPictures(phone.page)).filter((p) => p.alt === alt);
+        expect(picture).toBeDefined();
+        expect(picture!.width).toBeCloseTo(width, 0);
+        expect(picture!.height).toBeCloseTo(height, 0);
+      },
+    );
+
+    it('keeps the end of the page within reach past an absurdly tall picture', async () => {
+      const end = phone.page.getByText('The end of the pictures.');
+      const place = await scrollPlace(end);
+      const viewHeight = phone.page.viewportSize()!.height;
+      expect(place.maxScrollTop).toBeLessThan(10 * viewHeight);
+      await scrollTo(end, place.maxScrollTop);
+      expect(await isShown(end)).toBe(true);
+    });
 
     it('lets nothing stick out of the window', async () => {
       expect(await elementsWiderThanWindow(phone.page)).toEqual([]);
