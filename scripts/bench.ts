@@ -1,13 +1,13 @@
-// npm run bench [-- options]: how fast the web build shows long pages, in Debian's
-// Chromium, beside what Chromium itself needs for the same HTML. Prints Markdown tables of
-// medians; --readme also puts them into README.md under "## Performance". The options are
-// in USAGE below (npm run bench -- --help).
+// npm run bench [-- options]: how fast the web build starts, what it ships and how fast a
+// tab shows its page, in Debian's Chromium, each beside the least the same can take,
+// measured in the same run: a bare page that fetches and shows the same page for a tap,
+// and a blank Expo app of the same SDK for the start and the bundles. Prints Markdown
+// tables of medians; --docs also writes them into docs/performance.md. The options are in
+// USAGE below (npm run bench -- --help).
 import { Buffer } from 'node:buffer';
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { PageDefinition } from '../demo/page_objects.ts';
 import { cleanElementorContent } from '../src/services/elementor_markup.ts';
@@ -21,23 +21,49 @@ import {
 } from '../tools/chromium.ts';
 import { parseCommandLine } from '../tools/command_line.ts';
 import { startContentServer } from '../tools/content_server.ts';
+import type { Listening } from '../tools/http_listen.ts';
 import { isPortFree } from '../tools/ports.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
 import { serveStatic } from '../tools/static_site.ts';
 import { buildWebOnce, loopbackSite } from '../tools/web_build.ts';
+import { appAndroidExport } from './bench/app_android_export.ts';
+import { BLANK_TEXT, blankAppExports } from './bench/blank_app.ts';
+import { hermesBytes, webJavaScript } from './bench/bundle_sizes.ts';
 import { cleaningThroughput, type Throughput } from './bench/clean_throughput.ts';
 import { LAST_HEADING } from './bench/elementor_page.ts';
-import { hostViewFigures } from './bench/host_views.ts';
-import { floorRender, installAppProbe, type FloorFigures } from './bench/page_probes.ts';
+import { kb, mb, met, ms, ratio, seconds } from './bench/figure_format.ts';
+import { FLOOR_BUTTON, serveFloor } from './bench/floor_site.ts';
+import { hostViewFigures, type HostViewFigures } from './bench/host_views.ts';
+import {
+  installLighthouse,
+  lighthouseAudit,
+  LIGHTHOUSE_VERSION,
+  type LighthouseFigures,
+} from './bench/lighthouse.ts';
+import { median } from './bench/median.ts';
+import { installAppProbe, type FrameRun } from './bench/page_probes.ts';
 import { benchPages, corpusPresent, markerTexts, type BenchPage } from './bench/pages.ts';
+import { writePerformanceDocs } from './bench/performance_docs.ts';
+import {
+  applyConditions,
+  tap,
+  THROTTLED,
+  UNTHROTTLED,
+  type Point,
+} from './bench/phone_conditions.ts';
 
-const USAGE = `npm run bench [-- options]: how fast the web build shows long pages, in Chromium
+const USAGE = `npm run bench [-- options]: how fast the web build starts, what it ships and how fast
+a tab shows its page, in Chromium, beside the least the same can take
 
+  --throttled   on a phone's budget: CPU 4× slower, 150 ms round trips, 1.6 Mbit/s down,
+                412×860 at device scale 2.625, touch taps (pages up to 1 MB unless --only
+                names a longer one)
   --runs N      runs per figure (default 5)
-  --only TEXT   only the pages whose label contains TEXT (e.g. --only "300 KB")
+  --only TEXT   only the parts whose name contains TEXT: a page ("300 KB"), "cold start",
+                "bundles", "lighthouse" or "host views"
   --no-corpus   only the generated pages, not those of ../shared/corpus/
   --rebuild     build the web export even when the last one is still current
-  --readme      write the tables into README.md under "## Performance"
+  --docs        write the tables into docs/performance.md
   -h, --help    print this and exit`;
 
 const { values: options } = parseCommandLine({
@@ -45,21 +71,27 @@ const { values: options } = parseCommandLine({
   helpCommand: 'npm run bench -- --help',
   usage: USAGE,
   options: {
+    throttled: { type: 'boolean', default: false },
     runs: { type: 'string', default: '5' },
     only: { type: 'string' },
     'no-corpus': { type: 'boolean', default: false },
     rebuild: { type: 'boolean', default: false },
-    readme: { type: 'boolean', default: false },
+    docs: { type: 'boolean', default: false },
   },
 });
 const RUNS = Math.max(1, Number(options.runs) || 5);
+const CONDITIONS = options.throttled ? THROTTLED : UNTHROTTLED;
+const THROTTLED_RUN = CONDITIONS === THROTTLED;
 const log = (line: string) => process.stderr.write(`bench: ${line}\n`);
+const wanted = (part: string) => !options.only || part.includes(options.only);
 
 if (!findChromium()) {
   console.error(`bench: ${NO_CHROMIUM}`);
   process.exit(1);
 }
 
+// Git-ignored: the blank app, the Android exports and Lighthouse.
+const WORK_DIR = join(PROJECT_ROOT, '.tmp', 'bench');
 const START_TEXT = 'Bench start';
 const QUIET_PAGES: PageDefinition[] = [
   { slug: 'home', content: `<p>${START_TEXT}</p>`, featuredMedia: null },
@@ -69,17 +101,15 @@ const QUIET_PAGES: PageDefinition[] = [
 const PAGE_SLUG = 'broiler';
 // The pages whose "#" link to their last heading is timed.
 const LINK_PAGES = ['300 KB', '1 MB', '10 MB'];
-const BARE_PAGE =
-  '<!doctype html><html lang="en"><head><meta charset="utf-8">' +
-  '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body></body></html>';
+// The pages the tap goals are set for; the longer ones keep the goals of long pages.
+const TAP_PAGES = ['10 KB', '100 KB', '300 KB'];
+const LONG_PAGES = ['1 MB', '10 MB'];
+// On a phone's budget a 10 MB page takes 50 s to arrive, so the longer pages run only when
+// asked for.
+const THROTTLED_PAGES = [...TAP_PAGES, '1 MB'];
+const FRAME_ORDER = 'previous → progress → page';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-const median = (values: number[]): number => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 const nodeNow = () => performance.timeOrigin + performance.now();
 
 const started = Date.now();
@@ -97,12 +127,16 @@ const build = await buildWebOnce({
 });
 const content = await startContentServer({ port: build.contentPort });
 const web = await serveStatic({ root: build.webDir });
+const floor = await serveFloor(`${build.baseUrl}/pages?slug=${PAGE_SLUG}&_embed`);
+const blank = await blankAppExports(join(WORK_DIR, 'blank-app'), log);
+const blankWeb = await serveStatic({ root: blank.webDir });
 const browser = await launchChromium();
 const appUrl = `${web.origin}/`;
+const servers: Listening[] = [web, floor, blankWeb];
 
 async function finish(code: number): Promise<never> {
   await browser.close().catch(() => {});
-  await Promise.all([web.close(), content.close()]);
+  await Promise.all([...servers.map((server) => server.close()), content.close()]);
   process.exit(code);
 }
 process.on('SIGINT', () => finish(130));
@@ -114,24 +148,31 @@ function resetSite() {
 
 type TabTitle = (typeof TABS)[number]['title'];
 
-interface Point {
-  x: number;
-  y: number;
+/** A page under the run's conditions, with a DevTools session, the probe in place. */
+interface BenchPhone extends PhonePage {
+  cdp: CDPSession;
 }
 
-/** The app in a phone-sized page, with a DevTools session and the tab bar's places. */
-interface BenchApp extends PhonePage {
-  cdp: CDPSession;
+/** The app in a phone-sized page, with the tab bar's places. */
+interface BenchApp extends BenchPhone {
   tabs: Record<TabTitle, Point>;
 }
 
-/** A press and release of the mouse at a point, sent as raw input. */
-function tap(cdp: CDPSession, { x, y }: Point) {
-  const event = { x, y, button: 'left' as const, clickCount: 1 };
-  return Promise.all([
-    cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...event }),
-    cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...event }),
-  ]);
+async function openBenchPhone(): Promise<BenchPhone> {
+  const phone = await openPhonePage(browser, {
+    viewport: CONDITIONS.viewport,
+    deviceScaleFactor: CONDITIONS.deviceScaleFactor,
+  });
+  await phone.page.addInitScript(installAppProbe);
+  const cdp = await phone.page.context().newCDPSession(phone.page);
+  await applyConditions(cdp, CONDITIONS);
+  return { ...phone, cdp };
+}
+
+async function centreOf(page: Page, role: 'tab' | 'button', name: string): Promise<Point> {
+  const box = await page.getByRole(role, { name }).boundingBox();
+  if (!box) throw new Error(`no "${name}" ${role} on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 async function heapMegabytes(cdp: CDPSession): Promise<number> {
@@ -141,30 +182,28 @@ async function heapMegabytes(cdp: CDPSession): Promise<number> {
   return usedSize / 1e6;
 }
 
-/** Opens the app on the quiet home page, with the probe in place. */
+/** Opens the app on the quiet home page. */
 async function openApp(): Promise<BenchApp> {
-  const phone = await openPhonePage(browser);
-  await phone.page.addInitScript(installAppProbe);
+  const phone = await openBenchPhone();
   await phone.page.goto(appUrl);
-  await phone.page.getByText(START_TEXT).waitFor({ timeout: 30_000 });
-  const cdp = await phone.page.context().newCDPSession(phone.page);
-  const centre = async (label: string): Promise<Point> => {
-    const box = await phone.page.getByRole('tab', { name: label }).boundingBox();
-    if (!box) throw new Error(`no "${label}" tab on the page`);
-    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  };
+  await phone.page.getByText(START_TEXT).waitFor({ timeout: 60_000 });
   const tabs = Object.fromEntries(
-    await Promise.all(TABS.map(async ({ title }) => [title, await centre(title)] as const)),
+    await Promise.all(
+      TABS.map(async ({ title }) => [title, await centreOf(phone.page, 'tab', title)] as const),
+    ),
   ) as Record<TabTitle, Point>;
-  return { ...phone, cdp, tabs };
+  return { ...phone, tabs };
 }
 
-async function backHome(app: BenchApp): Promise<void> {
-  await tap(app.cdp, app.tabs.Home);
-  await app.page.getByText(START_TEXT).waitFor({ timeout: 60_000 });
-  await app.page.evaluate(
+const idle = (page: Page) =>
+  page.evaluate(
     () => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 500 })),
   );
+
+async function backHome(app: BenchApp): Promise<void> {
+  await tap(app.cdp, app.tabs.Home, CONDITIONS);
+  await app.page.getByText(START_TEXT).waitFor({ timeout: 60_000 });
+  await idle(app.page);
 }
 
 function longestTaskIn(longTasks: [number, number][], from: number, to: number): number {
@@ -175,37 +214,44 @@ function longestTaskIn(longTasks: [number, number][], from: number, to: number):
   return longest;
 }
 
-const idle = (app: BenchApp) =>
-  app.page.evaluate(
-    () => new Promise((resolve) => requestIdleCallback(() => resolve(undefined), { timeout: 500 })),
+/** When the content server saw the first request for the page after `before` others. */
+async function requestArrival(before: number): Promise<number> {
+  const [request] = (await content.waitForPageRequests(PAGE_SLUG, before + 1, 60_000)).slice(
+    before,
   );
+  return request!.at;
+}
 
-/** Taps the page's tab and waits for its first content to be painted. */
-async function openPage(app: BenchApp, markers: [string, string]) {
-  await app.page.evaluate((texts) => {
-    window.__bench.watch(texts);
-    window.__bench.countElements();
-    performance.clearResourceTimings();
-  }, markers);
-  await tap(app.cdp, app.tabs.Broiler);
-  await app.page.waitForFunction(() => window.__bench.markers()[0]!.paintedAt !== undefined, null, {
-    polling: 20,
-    timeout: 120_000,
-  });
-  return app.page.evaluate((slug) => {
-    const request = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(`slug=${slug}`))
-      .at(-1) as PerformanceResourceTiming | undefined;
-    const tapAt = window.__bench.tapAt()!;
-    const first = window.__bench.markers()[0]!;
-    return {
-      tapAt,
-      firstPaint: first.paintedAt! - tapAt,
-      firstPaintAt: first.paintedAt!,
-      answered: request ? request.responseEnd - tapAt : NaN,
-    };
-  }, PAGE_SLUG);
+/** Taps at `point` and waits for the page's first content to be painted. */
+async function tapForPage(phone: BenchPhone, point: Point, markers: [string, string]) {
+  const before = content.pageRequests(PAGE_SLUG).length;
+  await tap(phone.cdp, point, CONDITIONS);
+  await phone.page.waitForFunction(
+    () => window.__bench.markers()[0]!.paintedAt !== undefined,
+    null,
+    { polling: 20, timeout: 180_000 },
+  );
+  const { tapAt, firstPaintAt, timeOrigin } = await phone.page.evaluate(() => ({
+    tapAt: window.__bench.tapAt()!,
+    firstPaintAt: window.__bench.markers()[0]!.paintedAt!,
+    timeOrigin: window.__bench.timeOrigin(),
+  }));
+  const arrivedAt = await requestArrival(before);
+  // From the tap to the content server seeing the request, on the wall clock both share.
+  const requestAfterTap = arrivedAt - (timeOrigin + tapAt);
+  const fling = await phone.page.evaluate(
+    ([from, last]) => window.__bench.fling(from, last),
+    markers,
+  );
+  return {
+    tapAt,
+    firstPaintAt,
+    firstPaint: firstPaintAt - tapAt,
+    requestAfterTap,
+    fling: fling.paintedAt - fling.start,
+    endOfPage: fling.paintedAt - tapAt,
+    endPaintedAt: fling.paintedAt,
+  };
 }
 
 /**
@@ -215,7 +261,7 @@ async function openPage(app: BenchApp, markers: [string, string]) {
 async function leavePage(app: BenchApp): Promise<number> {
   await app.page.evaluate(() => window.__bench.watchSelection('Chicks'));
   const sentAt = nodeNow();
-  await tap(app.cdp, app.tabs.Chicks);
+  await tap(app.cdp, app.tabs.Chicks, CONDITIONS);
   await app.page.waitForFunction(() => window.__bench.selection()?.paintedAt !== undefined, null, {
     polling: 20,
     timeout: 120_000,
@@ -226,25 +272,29 @@ async function leavePage(app: BenchApp): Promise<number> {
   }));
   await app.page.getByText('Quiet chicks page').waitFor({ timeout: 60_000 });
   await sleep(500);
-  await idle(app);
+  await idle(app.page);
   return origin + paintedAt - sentAt;
 }
 
-/** One tap on the page's tab and a fling to its end. */
-async function showAndFling(app: BenchApp, markers: [string, string]) {
-  const opened = await openPage(app, markers);
-  const fling = await app.page.evaluate(
-    ([from, last]) => window.__bench.fling(from, last),
-    markers,
-  );
-  await sleep(500);
-  await idle(app);
-  return { opened, fling };
-}
+/** The runs of frames as a line: "previous ×12 → progress ×3 → page ×4". */
+const frameLine = (runs: FrameRun[]) =>
+  runs.map((run) => `${run.showing} ×${run.frames}`).join(' → ');
+const frameOrder = (runs: FrameRun[]) => runs.map((run) => run.showing).join(' → ');
 
-/** One tap on the page's tab, a fling to its end, then a tap on another tab. */
-async function flingAndLeave(app: BenchApp, markers: [string, string]) {
-  const { opened, fling } = await showAndFling(app, markers);
+/** From Home, a tap on the page's tab, a fling to its end, then a tap on another tab. */
+async function appTap(app: BenchApp, markers: [string, string]) {
+  await app.page.evaluate(
+    ({ texts, previous }) => {
+      window.__bench.watch(texts);
+      window.__bench.countElements();
+      window.__bench.recordFrames({ previous, page: texts[0] });
+    },
+    { texts: markers, previous: START_TEXT },
+  );
+  const shown = await tapForPage(app, app.tabs.Broiler, markers);
+  await sleep(500);
+  await idle(app.page);
+  const frames = await app.page.evaluate(() => window.__bench.frames());
   const leave = await leavePage(app);
   const { longTasks, elements } = await app.page.evaluate(() => ({
     longTasks: window.__bench.longTasks(),
@@ -252,20 +302,33 @@ async function flingAndLeave(app: BenchApp, markers: [string, string]) {
   }));
   await backHome(app);
   return {
-    firstPaint: opened.firstPaint,
-    answered: opened.answered,
-    fling: fling.paintedAt - fling.start,
-    flingFromTap: fling.paintedAt - opened.tapAt,
+    ...shown,
+    frames,
+    taskTapToEnd: longestTaskIn(longTasks, shown.tapAt, shown.endPaintedAt),
     // From first content to the next page shown: the fling, and leaving the page.
-    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, Infinity),
+    taskAfterFirst: longestTaskIn(longTasks, shown.firstPaintAt, Infinity),
     elements,
     leave,
   };
 }
 
+/** The floor page, freshly loaded: a tap on its button, then a fling to the end. */
+async function floorTap(phone: BenchPhone, markers: [string, string]) {
+  await phone.page.goto(`${floor.origin}/`);
+  await phone.page.locator('button:not([disabled])').waitFor({ timeout: 60_000 });
+  const button = await centreOf(phone.page, 'button', FLOOR_BUTTON);
+  await phone.page.evaluate((texts) => window.__bench.watch(texts), markers);
+  const shown = await tapForPage(phone, button, markers);
+  const longTasks = await phone.page.evaluate(() => window.__bench.longTasks());
+  return { ...shown, taskTapToEnd: longestTaskIn(longTasks, shown.tapAt, shown.endPaintedAt) };
+}
+
 /** The heap with the page shown, after a fling to its end. */
 async function heapWithPageShown(app: BenchApp, markers: [string, string]): Promise<number> {
-  await showAndFling(app, markers);
+  await app.page.evaluate((texts) => window.__bench.watch(texts), markers);
+  await tapForPage(app, app.tabs.Broiler, markers);
+  await sleep(500);
+  await idle(app.page);
   const shown = await heapMegabytes(app.cdp);
   await backHome(app);
   return shown;
@@ -273,14 +336,20 @@ async function heapWithPageShown(app: BenchApp, markers: [string, string]): Prom
 
 /** Taps the "#" link to the last heading as soon as the page shows. */
 async function followLink(app: BenchApp, markers: [string, string]) {
-  const opened = await openPage(app, markers);
+  await app.page.evaluate((texts) => window.__bench.watch(texts), markers);
+  await tap(app.cdp, app.tabs.Broiler, CONDITIONS);
+  await app.page.waitForFunction(() => window.__bench.markers()[0]!.paintedAt !== undefined, null, {
+    polling: 20,
+    timeout: 180_000,
+  });
+  const firstPaintAt = await app.page.evaluate(() => window.__bench.markers()[0]!.paintedAt!);
   const box = await app.page.getByText('To the last heading', { exact: true }).boundingBox();
   if (!box) throw new Error('no link to the last heading on the screen');
   await app.page.evaluate((text) => {
     window.__bench.watch([text]);
     window.__landing = window.__bench.landing(text, 500);
   }, LAST_HEADING.text);
-  await tap(app.cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await tap(app.cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, CONDITIONS);
   const landing = (await app.page.evaluate(() => window.__landing))!;
   const { tapAt, longTasks, elements } = await app.page.evaluate(() => ({
     tapAt: window.__bench.tapAt()!,
@@ -291,20 +360,9 @@ async function followLink(app: BenchApp, markers: [string, string]) {
   return {
     landing: landing.paintedAt - tapAt,
     stayed: landing.stayed,
-    longestTask: longestTaskIn(longTasks, opened.firstPaintAt, landing.paintedAt + 500),
+    longestTask: longestTaskIn(longTasks, firstPaintAt, landing.paintedAt + 500),
     elements,
   };
-}
-
-async function measureFloor(app: BenchApp, html: string, markers: [string, string]) {
-  const page = await app.page.context().newPage();
-  const runs: FloorFigures[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    await page.setContent(BARE_PAGE);
-    runs.push(await page.evaluate(floorRender, { html, lastText: markers[1] }));
-  }
-  await page.close();
-  return { paint: median(runs.map((r) => r.paint)), layout: median(runs.map((r) => r.layout)) };
 }
 
 /** The content.rendered that the content site sends for a page definition. */
@@ -326,157 +384,266 @@ async function measurePage(page: BenchPage) {
   log(`${page.label}: ${(raw.length / 1e3).toFixed(0)} KB, markers ${JSON.stringify(markers)}`);
 
   const app = await openApp();
-  const runs: Awaited<ReturnType<typeof flingAndLeave>>[] = [];
+  const bare = await openBenchPhone();
+  const runs: Awaited<ReturnType<typeof appTap>>[] = [];
+  const floorRuns: Awaited<ReturnType<typeof floorTap>>[] = [];
   let heapBefore = NaN;
+  // The app and the floor take turns, so that both meet the machine in the same state.
   for (let run = 0; run < RUNS; run++) {
-    runs.push(await flingAndLeave(app, markers));
+    runs.push(await appTap(app, markers));
     if (run === 0) heapBefore = await heapMegabytes(app.cdp);
+    floorRuns.push(await floorTap(bare, markers));
   }
+  await bare.close();
   const heapShown = await heapWithPageShown(app, markers);
   const heapAfter = await heapMegabytes(app.cdp);
   const links: Awaited<ReturnType<typeof followLink>>[] = [];
   if (LINK_PAGES.includes(page.label)) {
     for (let run = 0; run < RUNS; run++) links.push(await followLink(app, markers));
   }
+  const of = <T>(list: T[], pick: (each: T) => number) => median(list.map(pick));
+  const worst = <T>(list: T[], pick: (each: T) => number) => Math.max(...list.map(pick));
+  const orders = runs.map((r) => frameOrder(r.frames));
 
   const result = {
     label: page.label,
     rawBytes: Buffer.byteLength(raw),
     cleanedBytes: Buffer.byteLength(cleaned),
-    firstPaint: median(runs.map((r) => r.firstPaint)),
-    answered: median(runs.map((r) => r.answered)),
-    fling: median(runs.map((r) => r.fling)),
-    flingFromTap: median(runs.map((r) => r.flingFromTap)),
-    longestTask: median(runs.map((r) => r.longestTask)),
-    worstTask: Math.max(...runs.map((r) => r.longestTask), ...links.map((l) => l.longestTask)),
+    firstPaint: of(runs, (r) => r.firstPaint),
+    endOfPage: of(runs, (r) => r.endOfPage),
+    fling: of(runs, (r) => r.fling),
+    request: of(runs, (r) => r.requestAfterTap),
+    taskTapToEnd: of(runs, (r) => r.taskTapToEnd),
+    worstTaskTapToEnd: worst(runs, (r) => r.taskTapToEnd),
+    worstTaskAfterFirst: Math.max(
+      ...runs.map((r) => r.taskAfterFirst),
+      ...links.map((l) => l.longestTask),
+    ),
     elements: Math.max(...runs.map((r) => r.elements), ...links.map((l) => l.elements)),
-    leave: median(runs.map((r) => r.leave)),
-    worstLeave: Math.max(...runs.map((r) => r.leave)),
+    leave: of(runs, (r) => r.leave),
+    worstLeave: worst(runs, (r) => r.leave),
+    frames: {
+      inOrder: orders.filter((order) => order === FRAME_ORDER).length,
+      runs: runs.length,
+      // The line of the middle run, and every order that differs from the one expected.
+      typical: frameLine(runs[Math.floor(runs.length / 2)]!.frames),
+      others: [...new Set(orders.filter((order) => order !== FRAME_ORDER))],
+    },
     heap: { before: heapBefore, shown: heapShown, after: heapAfter },
-    floor: await measureFloor(app, cleaned, markers),
+    floor: {
+      firstPaint: of(floorRuns, (r) => r.firstPaint),
+      endOfPage: of(floorRuns, (r) => r.endOfPage),
+      request: of(floorRuns, (r) => r.requestAfterTap),
+      taskTapToEnd: of(floorRuns, (r) => r.taskTapToEnd),
+      worstTaskTapToEnd: worst(floorRuns, (r) => r.taskTapToEnd),
+    },
     link:
       links.length === 0
         ? null
         : {
-            landing: median(links.map((l) => l.landing)),
-            worst: Math.max(...links.map((l) => l.landing)),
+            landing: of(links, (l) => l.landing),
+            worst: worst(links, (l) => l.landing),
             stayed: links.filter((l) => l.stayed).length,
             runs: links.length,
-            longestTask: median(links.map((l) => l.longestTask)),
           },
     errors: [...app.consoleErrors, ...app.pageErrors.map(String)],
   };
   await app.close();
   log(
-    `${page.label}: first paint ${result.firstPaint.toFixed(0)} ms (floor ${result.floor.paint.toFixed(0)}, ` +
-      `reply in ${median(runs.map((r) => r.answered)).toFixed(0)} ms), fling ${result.fling.toFixed(0)} ms, ` +
-      `longest task ${result.longestTask.toFixed(0)} ms, elements ${result.elements}, ` +
-      `leave ${result.leave.toFixed(0)} ms` +
-      (result.link ? `, link ${result.link.landing.toFixed(0)} ms` : ''),
+    `${page.label}: first content ${ms(result.firstPaint)} (floor ${ms(result.floor.firstPaint)}), ` +
+      `end of page ${ms(result.endOfPage)} (floor ${ms(result.floor.endOfPage)}), ` +
+      `request after ${ms(result.request)} (floor ${ms(result.floor.request)}), ` +
+      `longest task ${ms(result.worstTaskTapToEnd)}, frames ${result.frames.typical}, ` +
+      `elements ${result.elements}, leave ${ms(result.leave)}` +
+      (result.link ? `, link ${ms(result.link.landing)}` : ''),
   );
   return result;
 }
 
-async function coldStart(): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const phone = await openPhonePage(browser);
-    await phone.page.addInitScript(installAppProbe);
-    await phone.page.addInitScript(() => window.__bench.watch(['Coopwise']));
-    await phone.page.goto(appUrl);
+/** From the start of the navigation to the first paint of `text`, in a fresh context. */
+async function coldStart(url: string, text: string): Promise<number> {
+  const phone = await openBenchPhone();
+  try {
+    await phone.page.addInitScript((watched) => window.__bench.watch([watched]), text);
+    await phone.page.goto(url);
     await phone.page.waitForFunction(
       () => window.__bench.markers()[0]!.paintedAt !== undefined,
       null,
-      {
-        polling: 50,
-        timeout: 60_000,
-      },
+      { polling: 50, timeout: 120_000 },
     );
-    times.push(await phone.page.evaluate(() => window.__bench.markers()[0]!.paintedAt!));
+    return await phone.page.evaluate(() => window.__bench.markers()[0]!.paintedAt!);
+  } finally {
     await phone.close();
   }
-  return median(times);
 }
 
-function bundleSize() {
-  const dir = join(build.webDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gzipped = 0;
-  for (const name of readdirSync(dir).filter((n) => n.endsWith('.js'))) {
-    const bytes = readFileSync(join(dir, name));
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
+/** The first words of the Home page as the content site serves it. */
+async function homeFirstWords(): Promise<string> {
+  const reply = await fetch(`${build.baseUrl}/pages?slug=home&_embed`);
+  const [home] = (await reply.json()) as { content: { rendered: string } }[];
+  return markerTexts(cleanElementorContent(home!.content.rendered))[0];
+}
+
+async function coldStarts() {
+  content.reset();
+  const words = await homeFirstWords();
+  log(`cold start: the app until "${words}" is painted, the blank app until "${BLANK_TEXT}"`);
+  const app: number[] = [];
+  const blankApp: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    app.push(await coldStart(appUrl, words));
+    blankApp.push(await coldStart(`${blankWeb.origin}/`, BLANK_TEXT));
   }
-  return { raw, gzipped };
+  return { words, app: median(app), blank: median(blankApp) };
+}
+
+async function lighthouseScores() {
+  const cli = await installLighthouse(join(WORK_DIR, 'lighthouse'), log);
+  content.reset();
+  const app: LighthouseFigures[] = [];
+  const blankApp: LighthouseFigures[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    log(`Lighthouse, run ${run + 1} of ${RUNS}…`);
+    app.push(await lighthouseAudit(cli, appUrl));
+    blankApp.push(await lighthouseAudit(cli, `${blankWeb.origin}/`));
+  }
+  const medians = (list: LighthouseFigures[]) =>
+    Object.fromEntries(
+      Object.keys(list[0]!).map((key) => [
+        key,
+        median(list.map((each) => each[key as keyof LighthouseFigures])),
+      ]),
+    ) as unknown as LighthouseFigures;
+  return { app: medians(app), blank: medians(blankApp), scores: app.map((each) => each.score) };
+}
+
+async function bundleSizes() {
+  const androidDir = await appAndroidExport(join(WORK_DIR, 'app-android'), log);
+  return {
+    web: { app: webJavaScript(build.webDir), blank: webJavaScript(blank.webDir) },
+    hermes: { app: hermesBytes(androidDir), blank: hermesBytes(blank.androidDir) },
+  };
 }
 
 // ---- the run --------------------------------------------------------------------------
 
-const pages = benchPages({ corpus: !options['no-corpus'] }).filter(
-  (page) => !options.only || page.label.includes(options.only),
+const pages = benchPages({ corpus: !options['no-corpus'] }).filter((page) =>
+  options.only
+    ? page.label.includes(options.only)
+    : !THROTTLED_RUN || THROTTLED_PAGES.includes(page.label),
 );
 const results: Awaited<ReturnType<typeof measurePage>>[] = [];
+let cold: Awaited<ReturnType<typeof coldStarts>> | null = null;
+let sizes: Awaited<ReturnType<typeof bundleSizes>> | null = null;
+let lighthouse: Awaited<ReturnType<typeof lighthouseScores>> | null = null;
+let hostViews: HostViewFigures[] | null = null;
+let throughput: Throughput | null = null;
 try {
   for (const page of pages) results.push(await measurePage(page));
+  const oneMegabyte = pages.find((p) => p.label === '1 MB');
+  if (oneMegabyte && !THROTTLED_RUN) {
+    resetSite();
+    throughput = cleaningThroughput(
+      renderedContent({ slug: PAGE_SLUG, content: oneMegabyte.content, featuredMedia: null }),
+    );
+  }
+  if (wanted('cold start')) cold = await coldStarts();
+  if (wanted('bundles')) sizes = await bundleSizes();
+  if (wanted('lighthouse')) lighthouse = await lighthouseScores();
+  if (wanted('host views') && !THROTTLED_RUN) {
+    log('counting the host views a phone keeps mounted for the 10 MB page…');
+    hostViews = hostViewFigures(log);
+  }
 } catch (error) {
   console.error(error);
   await finish(1);
 }
-const oneMegabyte = pages.find((p) => p.label === '1 MB');
-let throughput: Throughput | null = null;
-if (oneMegabyte) {
-  resetSite();
-  throughput = cleaningThroughput(
-    renderedContent({ slug: PAGE_SLUG, content: oneMegabyte.content, featuredMedia: null }),
-  );
-}
-resetSite();
-const cold = await coldStart();
-const bundle = bundleSize();
-log('counting the host views a phone keeps mounted for the 10 MB page…');
-const hostViews = hostViewFigures(log);
 
 // ---- the tables -----------------------------------------------------------------------
 
-const ms = (value: number) => (Number.isFinite(value) ? `${value.toFixed(0)} ms` : '–');
-const ratio = (a: number, b: number) => (Number.isFinite(a) && b > 0 ? (a / b).toFixed(2) : '–');
-const kb = (bytes: number) =>
-  bytes >= 1e6 ? `${(bytes / 1e6).toFixed(2)} MB` : `${(bytes / 1e3).toFixed(0)} KB`;
-const mb = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} MB` : '–');
-
 const lines: string[] = [];
 const when = new Date().toISOString().slice(0, 10);
-const check = (ok: boolean) => (ok ? '✓' : '✗');
 const task = (value: number) => (value > 0 ? ms(value) : '< 50 ms');
+const goals: string[] = [];
+const goal = (part: string, what: string, ok: boolean, figure: string) =>
+  goals.push(`| ${part} | ${what} | ${figure} | ${met(ok)} |`);
+
 lines.push(
-  `Measured ${when} with \`npm run bench\` (Chromium ${browser.version()}, headless, 412×915, ` +
-    `${RUNS} runs each, medians). Floor: the same cleaned HTML put into a bare page with ` +
-    '`innerHTML` in the same browser, until it is painted.',
+  `Measured ${when} with \`npm run bench${THROTTLED_RUN ? ' -- --throttled' : ''}\`: Chromium ` +
+    `${browser.version()}, headless, ${CONDITIONS.description}; ${RUNS} runs of each, medians.`,
   '',
-  '| page | HTML (raw → cleaned) | first content painted | floor | ratio | fling to the end: last block shown | ratio to the floor | longest task after first content | most DOM elements | tap on another tab: first frame |',
-  '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
 );
-for (const r of results) {
+
+const tapResults = results.filter((r) => TAP_PAGES.includes(r.label) || !THROTTLED_RUN);
+if (tapResults.length > 0) {
   lines.push(
-    `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ${ms(r.floor.paint)} | ` +
-      `${ratio(r.firstPaint, r.floor.paint)} | ${ms(r.fling)} | ${ratio(r.fling, r.floor.paint)} | ` +
-      `${task(r.worstTask)} | ${r.elements.toLocaleString('en-US')} | ${ms(r.leave)} |`,
+    '| page | HTML (raw → cleaned) | tap to first content | floor | ratio | end of page after a fling | floor | ratio | longest task, tap to end | floor |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+  );
+  for (const r of tapResults) {
+    lines.push(
+      `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ` +
+        `${ms(r.floor.firstPaint)} | ${ratio(r.firstPaint, r.floor.firstPaint)} | ` +
+        `${ms(r.endOfPage)} | ${ms(r.floor.endOfPage)} | ${ratio(r.endOfPage, r.floor.endOfPage)} | ` +
+        `${task(r.worstTaskTapToEnd)} | ${task(r.floor.worstTaskTapToEnd)} |`,
+    );
+  }
+  lines.push(
+    '',
+    'The floor: a bare page whose button, on a click, waits until the next frame has been ' +
+      'drawn, fetches the same address from the same content server, parses the JSON, cleans ' +
+      'the HTML with the app’s own cleaning (`src/services/elementor_markup.ts`), puts it in ' +
+      'with `innerHTML` and waits two animation frames. Both are tapped in turn, run by run, in ' +
+      'the same browser. Tap to first content: from the tap (the pointer or touch event) to ' +
+      'the first text of the page painted; the app’s tap is on the Broiler tab with the quiet ' +
+      'Home page shown. End of page: from the tap to the last heading painted wholly on ' +
+      'screen after a fling from first content that pushes the view (the floor: the ' +
+      'document) to its end every frame, as momentum would. Longest task: the longest ' +
+      'main-thread task from the tap to the end of the page, worst run (long-task timing ' +
+      'reports tasks of 50 ms and more).',
+    '',
+    '| page | tap until the content server sees the request | floor | later than the floor | frames painted after the tap (middle run) | in the order previous page → progress → page |',
+    '| --- | --- | --- | --- | --- | --- |',
+  );
+  for (const r of tapResults) {
+    const others = r.frames.others.length > 0 ? ` (else: ${r.frames.others.join('; ')})` : '';
+    lines.push(
+      `| ${r.label} | ${ms(r.request)} | ${ms(r.floor.request)} | ${ms(r.request - r.floor.request)} | ` +
+        `${r.frames.typical} | ${r.frames.inOrder} of ${r.frames.runs}${others} |`,
+    );
+  }
+  lines.push(
+    '',
+    'Frames: what each animation frame showed from the tap until three frames after the ' +
+      'page’s first text, sampled in the frame itself: the page shown before (Home’s text), ' +
+      'a progress indicator, the new page; "nothing" is a frame with none of them.',
+    '',
   );
 }
-lines.push(
-  '',
-  'First content: from the tap on the tab (the request to the local content server ' +
-    'included) to the first text of the page painted; "from the reply on" leaves out the ' +
-    "wait for the local site's reply, which the floor, with the HTML at hand, does not have. " +
-    'Fling: from the start of a fling at ' +
-    'first content, which pushes the view to its end every frame as momentum would, to the ' +
-    'last heading painted wholly on screen. Longest task: the longest main-thread task from ' +
-    'first content on, through the fling and leaving the page for another tab, or through ' +
-    'the "#" link (long-task timing, which reports tasks of 50 ms and more), worst run. DOM elements: the most the document held in ' +
-    'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page shown ' +
-    "to the new tab's first frame painted.",
-  '',
-);
+
+const longResults = results.filter((r) => !TAP_PAGES.includes(r.label));
+if (longResults.length > 0) {
+  lines.push(
+    '| page | HTML (raw → cleaned) | first content | fling from first content to the last block shown | longest task after first content | most DOM elements | tap on another tab: first frame |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
+  );
+  for (const r of longResults) {
+    lines.push(
+      `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ` +
+        `${ms(r.fling)} | ${task(r.worstTaskAfterFirst)} | ${r.elements.toLocaleString('en-US')} | ` +
+        `${ms(r.leave)} |`,
+    );
+  }
+  lines.push(
+    '',
+    'Longest task after first content: through the fling and leaving the page for another ' +
+      'tab, or through the "#" link, worst run. DOM elements: the most the document held in ' +
+      'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page ' +
+      "shown to the new tab's first frame painted.",
+    '',
+  );
+}
+
 const linked = results.flatMap((r) => (r.link ? [{ ...r, link: r.link }] : []));
 if (linked.length > 0) {
   lines.push(
@@ -490,14 +657,16 @@ if (linked.length > 0) {
   }
   lines.push('');
 }
-lines.push(
-  '| page | JS heap on Home, after the 1st visit | with the page shown | after the last visit |',
-  '| --- | --- | --- | --- |',
-);
-for (const r of results) {
-  lines.push(`| ${r.label} | ${mb(r.heap.before)} | ${mb(r.heap.shown)} | ${mb(r.heap.after)} |`);
+if (results.length > 0) {
+  lines.push(
+    '| page | JS heap on Home, after the 1st visit | with the page shown | after the last visit |',
+    '| --- | --- | --- | --- |',
+  );
+  for (const r of results) {
+    lines.push(`| ${r.label} | ${mb(r.heap.before)} | ${mb(r.heap.shown)} | ${mb(r.heap.after)} |`);
+  }
+  lines.push('', 'Heap: used JS heap after two forced garbage collections.', '');
 }
-lines.push('', 'Heap: used JS heap after two forced garbage collections.', '');
 if (throughput) {
   lines.push(
     '| on the 1 MB page (Node) | `_cleanElementorContent` | `indexOf` of an absent character | loop summing char codes |',
@@ -507,12 +676,49 @@ if (throughput) {
     '',
   );
 }
-lines.push(
-  '| web bundle | gzipped | cold start to the first frame |',
-  '| --- | --- | --- |',
-  `| ${kb(bundle.raw)} | ${kb(bundle.gzipped)} | ${ms(cold)} |`,
-  '',
-);
+
+if (cold || sizes || lighthouse) {
+  lines.push('| measured | Coopwise | blank Expo app | ratio |', '| --- | --- | --- | --- |');
+  if (cold) {
+    lines.push(
+      `| cold start to the Home page’s first words (“${cold.words}”); blank: to its one text | ` +
+        `${seconds(cold.app)} | ${seconds(cold.blank)} | ${ratio(cold.app, cold.blank)} |`,
+    );
+  }
+  if (sizes) {
+    lines.push(
+      `| web JavaScript, gzipped (raw) | ${kb(sizes.web.app.gzipped)} (${kb(sizes.web.app.raw)}) | ` +
+        `${kb(sizes.web.blank.gzipped)} (${kb(sizes.web.blank.raw)}) | ` +
+        `${ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped)} |`,
+      `| Hermes bundle (Android) | ${kb(sizes.hermes.app)} | ${kb(sizes.hermes.blank)} | ` +
+        `${ratio(sizes.hermes.app, sizes.hermes.blank)} |`,
+    );
+  }
+  if (lighthouse) {
+    const { app: a, blank: b } = lighthouse;
+    lines.push(
+      `| Lighthouse mobile performance score | ${a.score} | ${b.score} | |`,
+      `| Lighthouse: first contentful paint | ${seconds(a.firstContentfulPaint)} | ${seconds(b.firstContentfulPaint)} | ${ratio(a.firstContentfulPaint, b.firstContentfulPaint)} |`,
+      `| Lighthouse: largest contentful paint | ${seconds(a.largestContentfulPaint)} | ${seconds(b.largestContentfulPaint)} | ${ratio(a.largestContentfulPaint, b.largestContentfulPaint)} |`,
+      `| Lighthouse: total blocking time | ${ms(a.totalBlockingTime)} | ${ms(b.totalBlockingTime)} | ${ratio(a.totalBlockingTime, b.totalBlockingTime)} |`,
+      `| Lighthouse: speed index | ${seconds(a.speedIndex)} | ${seconds(b.speedIndex)} | ${ratio(a.speedIndex, b.speedIndex)} |`,
+      `| Lighthouse: cumulative layout shift | ${a.cumulativeLayoutShift.toFixed(3)} | ${b.cumulativeLayoutShift.toFixed(3)} | |`,
+    );
+  }
+  lines.push(
+    '',
+    'The blank Expo app: one View with one Text, written and exported by the benchmark with ' +
+      'the checkout’s own expo, react, react-native and react-native-web and Expo’s default ' +
+      'settings (`scripts/bench/blank_app.ts`). Cold start: from the start of the navigation, ' +
+      'in a fresh browser context, to the text painted. The Hermes bundles: ' +
+      '`expo export --platform android`. Lighthouse ' +
+      `${LIGHTHOUSE_VERSION}: its default mobile audit (simulated mid-range phone and slow 4G), ` +
+      `performance only, on the served web builds` +
+      (lighthouse ? `; the app’s scores run by run: ${lighthouse.scores.join(', ')}.` : '.'),
+    '',
+  );
+}
+
 if (hostViews) {
   lines.push(
     '| 10 MB page on a phone (component level) | list items | host views mounted: at the top | after a jump to the end | most at any point | elements of the page |',
@@ -529,29 +735,48 @@ if (hostViews) {
   );
 }
 
-const goals: string[] = [];
-const goal = (page: string, what: string, ok: boolean, figure: string) =>
-  goals.push(`| ${page} | ${what} | ${figure} | ${check(ok)} |`);
-const page300 = results.find((r) => r.label === '300 KB');
-if (page300) {
-  const first = page300.firstPaint / page300.floor.paint;
-  const fling = page300.fling / page300.floor.paint;
-  // The floor has the HTML at hand; the app first waits for the site's reply.
-  const afterReply = (page300.firstPaint - page300.answered) / page300.floor.paint;
+// ---- the goals ------------------------------------------------------------------------
+
+const firstGoal = THROTTLED_RUN ? 1.2 : 1.0;
+const taskGoal = THROTTLED_RUN ? 100 : 50;
+for (const r of results.filter((each) => TAP_PAGES.includes(each.label))) {
+  const first = r.firstPaint / r.floor.firstPaint;
+  const end = r.endOfPage / r.floor.endOfPage;
   goal(
-    '300 KB',
-    'first content ≤ 1.0× the floor',
-    first <= 1,
-    `${first.toFixed(2)}× (from the reply on: ${afterReply.toFixed(2)}×)`,
+    r.label,
+    `tap to first content ≤ ${firstGoal.toFixed(1)}× the floor`,
+    first <= firstGoal,
+    ratio(r.firstPaint, r.floor.firstPaint),
   );
   goal(
-    '300 KB',
-    'last block on screen after a fling ≤ 2× the floor',
-    fling <= 2,
-    `${fling.toFixed(2)}×`,
+    r.label,
+    'end of page after a fling ≤ 1.5× the floor',
+    end <= 1.5,
+    ratio(r.endOfPage, r.floor.endOfPage),
   );
+  goal(
+    r.label,
+    `no main-thread task over ${taskGoal} ms from the tap to the end of the page`,
+    !(r.worstTaskTapToEnd > taskGoal),
+    task(r.worstTaskTapToEnd),
+  );
+  if (THROTTLED_RUN) {
+    const later = r.request - r.floor.request;
+    goal(
+      r.label,
+      'the request reaches the server within 100 ms of the floor’s',
+      later <= 100,
+      `${ms(later)} later (${ms(r.request)} against ${ms(r.floor.request)})`,
+    );
+    goal(
+      r.label,
+      `painted frames: ${FRAME_ORDER}`,
+      r.frames.inOrder === r.frames.runs,
+      `${r.frames.inOrder} of ${r.frames.runs} runs`,
+    );
+  }
 }
-for (const r of results.filter((each) => ['1 MB', '10 MB'].includes(each.label))) {
+for (const r of results.filter((each) => LONG_PAGES.includes(each.label) && !THROTTLED_RUN)) {
   const heapGoal = r.label === '1 MB' ? 100 : 250;
   goal(r.label, 'first content ≤ 1.5 s', r.firstPaint <= 1500, ms(r.firstPaint));
   if (r.link) {
@@ -573,14 +798,44 @@ for (const r of results.filter((each) => ['1 MB', '10 MB'].includes(each.label))
   goal(
     r.label,
     'no main-thread task over 50 ms after first content',
-    !(r.worstTask > 50),
-    task(r.worstTask),
+    !(r.worstTaskAfterFirst > 50),
+    task(r.worstTaskAfterFirst),
   );
   goal(
     r.label,
     "another tab's first frame ≤ 250 ms",
     r.worstLeave <= 250,
     `${ms(r.leave)} (worst ${ms(r.worstLeave)})`,
+  );
+}
+if (cold && THROTTLED_RUN) {
+  goal(
+    'start',
+    'cold start to the Home page’s first words ≤ 1.5× the blank app’s',
+    cold.app / cold.blank <= 1.5,
+    ratio(cold.app, cold.blank),
+  );
+}
+if (sizes) {
+  goal(
+    'bundles',
+    'web JavaScript, gzipped, ≤ 2× the blank app’s',
+    sizes.web.app.gzipped / sizes.web.blank.gzipped <= 2,
+    ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped),
+  );
+  goal(
+    'bundles',
+    'Hermes bundle ≤ 1.5× the blank app’s',
+    sizes.hermes.app / sizes.hermes.blank <= 1.5,
+    ratio(sizes.hermes.app, sizes.hermes.blank),
+  );
+}
+if (lighthouse) {
+  goal(
+    'start',
+    'Lighthouse mobile performance ≥ 80',
+    lighthouse.app.score >= 80,
+    String(lighthouse.app.score),
   );
 }
 for (const each of hostViews ?? []) {
@@ -592,66 +847,20 @@ for (const each of hostViews ?? []) {
   );
 }
 if (goals.length > 0) {
-  lines.push('| page | goal | measured | met |', '| --- | --- | --- | --- |', ...goals, '');
+  lines.push('| part | goal | measured | met |', '| --- | --- | --- | --- |', ...goals, '');
 }
-if (!corpusPresent() && !options['no-corpus']) {
+if (!corpusPresent() && !options['no-corpus'] && !THROTTLED_RUN) {
   lines.push('(../shared/corpus/ is not there: the real pages were left out.)', '');
 }
 const errors = results.flatMap((r) => r.errors.map((e) => `${r.label}: ${e}`));
 if (errors.length > 0) log(`errors in the page:\n${errors.join('\n')}`);
 
-const table = lines.join('\n');
-console.log(table);
+const tables = lines.join('\n');
+console.log(tables);
 log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 
-if (options.readme) {
-  const path = join(PROJECT_ROOT, 'README.md');
-  const readme = readFileSync(path, 'utf8');
-  const section =
-    '## Performance\n\n' +
-    '`npm run bench` builds the web export (or reuses the last one while the sources are ' +
-    "unchanged), serves it against a local content site and drives Debian's Chromium " +
-    '(`chromium` on PATH, or `CHROMIUM_PATH`) through taps on a tab that shows long ' +
-    'Elementor pages: generated ones of 10 KB to 1 MB (`scripts/bench/elementor_page.ts`), ' +
-    'a generated 10 MB page of short paragraphs (`scripts/bench/short_paragraphs_page.ts`) ' +
-    'and the large real ones of `../shared/corpus/` when it is there. It takes a few ' +
-    'minutes; `npm run bench -- --only "300 KB" --runs 3` is quicker, and `--readme` ' +
-    'writes the tables below.\n\n' +
-    'A page is parsed once into items of a few top-level blocks each and drawn in a ' +
-    "virtualized list, React Native's `FlatList` (`src/html_renderer/block_list.tsx`): only the " +
-    'items on or near the screen are mounted, each measured as it is drawn, the heights of ' +
-    'the others estimated from their text and pictures (`src/html_renderer/block_heights.ts`). ' +
-    'The cost of a screen is therefore bounded by the screen, whatever the length of the ' +
-    'page. A "#" link scrolls to where its target is estimated to be, lets the list draw ' +
-    'there and corrects by what was measured until the target stays at the top ' +
-    '(`src/html_renderer/block_reveal.ts`); while estimates are corrected above what is on screen, ' +
-    "the browser's scroll anchoring (phones: `maintainVisibleContentPosition`) keeps it in " +
-    "place. Text far off screen is not mounted, so the browser's find-in-page does not " +
-    'reach it in the web build.\n\n' +
-    '`FlatList` was chosen over FlashList 2.3.2 (the version Expo SDK 58 names) by ' +
-    'running this benchmark on both, 5 runs each, one after the other: FlashList lays ' +
-    'items out again once it has measured them, which made the first content later (300 KB ' +
-    'page: 107 ms against 53 ms; 10 MB: 581 ms against 517 ms), the fling to the end slower ' +
-    '(10 MB: 90 ms against 46 ms), the longest task longer (10 MB: 83 ms against 53 ms; ' +
-    '300 KB: 67 ms against under 50 ms) and the DOM larger (407 elements against 250); it ' +
-    'takes no item heights from outside, so a "#" link on the 10 MB page took 110 ms and ' +
-    'stayed on its heading in 2 runs of 5, against 38 ms and 5 of 5.\n\n' +
-    `${table}\n`;
-  const start = readme.indexOf('## Performance');
-  let next: number;
-  if (start === -1) next = -1;
-  else {
-    const match = /\n## /.exec(readme.slice(start + 1));
-    next = match ? start + 1 + match.index + 1 : -1;
-  }
-  const updated =
-    start === -1
-      ? `${readme.trimEnd()}\n\n${section}`
-      : `${readme.slice(0, start)}${section}${next === -1 ? '' : `\n${readme.slice(next)}`}`;
-  // In the project's Markdown style, as `npm run format` would leave it.
-  const prettier = await import('prettier');
-  const config = (await prettier.resolveConfig(path)) ?? {};
-  writeFileSync(path, await prettier.format(updated, { ...config, filepath: path }));
-  log('README.md updated');
+if (options.docs) {
+  await writePerformanceDocs(CONDITIONS.name, tables);
+  log('docs/performance.md updated');
 }
 await finish(0);

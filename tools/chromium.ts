@@ -11,7 +11,8 @@ export const NO_CHROMIUM = 'no Chromium found (set CHROMIUM_PATH or install chro
 
 const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome'];
 
-const CHROMIUM_ARGS = [
+/** Chromium's flags for every run here; with them it reaches no other machine. */
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -75,11 +76,19 @@ export interface PhonePage {
  */
 export async function openPhonePage(
   browser: Browser,
-  { screenshotDir }: { screenshotDir?: string } = {},
+  {
+    screenshotDir,
+    viewport = PHONE_VIEWPORT,
+    deviceScaleFactor = 1,
+  }: {
+    screenshotDir?: string;
+    viewport?: { width: number; height: number };
+    deviceScaleFactor?: number;
+  } = {},
 ): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 1,
+    viewport,
+    deviceScaleFactor,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',

@@ -49,7 +49,14 @@ export interface WebBuildPlan<Site extends { baseUrl: string }> {
 }
 
 // What goes into the bundle: a change to any of these makes another bundle.
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'metro.config.cjs', 'package-lock.json'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  '.env.production',
+  'metro.config.cjs',
+  'package-lock.json',
+];
 
 /** The digest of the app's sources, tests left out. */
 export function sourceDigest(): string {

@@ -24,6 +24,17 @@ export interface Landing {
   stayed: boolean;
 }
 
+/** What a painted frame showed of a tab being opened. */
+export type FrameShowing = 'previous' | 'progress' | 'page' | 'nothing';
+
+/** Frames in a row that showed the same. */
+export interface FrameRun {
+  showing: FrameShowing;
+  frames: number;
+  /** The first of them. */
+  at: number;
+}
+
 export interface BenchProbe {
   countElements(): void;
   maxElements(): number;
@@ -31,6 +42,13 @@ export interface BenchProbe {
   landing(text: string, holdMs: number): Promise<Landing>;
   watch(texts: string[]): void;
   watchSelection(label: string): void;
+  /**
+   * Records what every animation frame shows from now on: the text of the page shown
+   * before, a progress indicator, or the text of the page asked for (after which three
+   * more frames are recorded).
+   */
+  recordFrames(texts: { previous: string; page: string }): void;
+  frames(): FrameRun[];
   markers(): Marker[];
   selection(): Selection | null;
   tapAt(): number | undefined;
@@ -144,14 +162,23 @@ export function installAppProbe(): void {
     requestAnimationFrame(sampleElements);
   };
 
-  /** The scroll view around `element`: the nearest box that scrolls vertically. */
-  function scrollerOf(element: Element): HTMLElement | null {
+  /**
+   * The scroll view around `element`: the nearest box that scrolls vertically, else the
+   * document's own scrolling (a bare page's).
+   */
+  function scrollerOf(element: Element): Element | null {
     let view = element.parentElement;
     while (view && !/auto|scroll/.test(getComputedStyle(view).overflowY)) {
       view = view.parentElement;
     }
-    return view;
+    return view ?? document.scrollingElement;
   }
+
+  /** The part of the screen that a scroll view shows. */
+  const areaOf = (view: Element) =>
+    view === document.scrollingElement
+      ? { top: 0, bottom: innerHeight }
+      : view.getBoundingClientRect();
 
   /** Where the element holding `text` stands: its top in its scroll view, if drawn. */
   function placeOf(text: string) {
@@ -160,12 +187,32 @@ export function installAppProbe(): void {
     const view = scrollerOf(element);
     if (!view) return null;
     const box = element.getBoundingClientRect();
-    const area = view.getBoundingClientRect();
+    const area = areaOf(view);
     return {
       offset: box.top - area.top,
       shown: box.top >= area.top - 1 && box.bottom <= area.bottom + 1,
       atEnd: view.scrollTop >= view.scrollHeight - view.clientHeight - 1,
     };
+  }
+
+  const onScreen = (element: Element | null | undefined) => {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      box.bottom > 0 &&
+      box.top < innerHeight &&
+      box.right > 0 &&
+      box.left < innerWidth
+    );
+  };
+  const frameRecord = { runs: [] as FrameRun[], generation: 0 };
+  function showing(texts: { previous: string; page: string }): FrameShowing {
+    if (onScreen(textElement(document.body, texts.page))) return 'page';
+    if ([...document.querySelectorAll('[role="progressbar"]')].some(onScreen)) return 'progress';
+    if (onScreen(textElement(document.body, texts.previous))) return 'previous';
+    return 'nothing';
   }
 
   window.__bench = {
@@ -236,6 +283,26 @@ export function installAppProbe(): void {
       selection = { label };
       checkSelection();
     },
+    recordFrames(texts) {
+      const generation = ++frameRecord.generation;
+      const runs: FrameRun[] = [];
+      frameRecord.runs = runs;
+      let framesOfPage = 0;
+      const began = performance.now();
+      // Run in the frame, before it is painted: what it finds is what this frame shows.
+      const sample = (at: number) => {
+        if (generation !== frameRecord.generation) return;
+        const now = showing(texts);
+        const last = runs.at(-1);
+        if (last?.showing === now) last.frames += 1;
+        else runs.push({ showing: now, frames: 1, at });
+        if (now === 'page' && ++framesOfPage > 3) return;
+        if (performance.now() - began > 120_000) return;
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    },
+    frames: () => frameRecord.runs.map((run) => ({ ...run })),
     markers: () => markers.map((m) => ({ ...m })),
     selection: () => (selection ? { ...selection } : null),
     tapAt: () => state.tapAt,
@@ -243,40 +310,4 @@ export function installAppProbe(): void {
     now: () => performance.timeOrigin + performance.now(),
     timeOrigin: () => performance.timeOrigin,
   };
-}
-
-export interface FloorFigures {
-  layout: number;
-  paint: number;
-  found: boolean;
-}
-
-/**
- * Run in a bare page: puts `html` into the body with innerHTML, forces the layout of the
- * element holding `lastText` and waits for the frame to be painted.
- */
-export function floorRender({
-  html,
-  lastText,
-}: {
-  html: string;
-  lastText: string;
-}): Promise<FloorFigures> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    document.body.innerHTML = html;
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    let last: Element | null = null;
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      if ((node as Text).data.includes(lastText)) last = node.parentElement;
-    }
-    last?.getBoundingClientRect();
-    const laidOut = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () =>
-        resolve({ layout: laidOut - start, paint: performance.now() - start, found: !!last });
-      channel.port2.postMessage(0);
-    });
-  });
 }

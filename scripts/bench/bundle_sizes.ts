@@ -1,0 +1,28 @@
+// What an export ships: its web JavaScript, raw and gzipped, and its Hermes bytecode.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+function filesIn(dir: string, suffix: string): Buffer[] {
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(suffix))
+    .map((name) => readFileSync(join(dir, name)));
+}
+
+/** The JavaScript of a web export, raw and gzipped at the default level. */
+export function webJavaScript(webDir: string): { raw: number; gzipped: number } {
+  let raw = 0;
+  let gzipped = 0;
+  for (const bytes of filesIn(join(webDir, '_expo', 'static', 'js', 'web'), '.js')) {
+    raw += bytes.length;
+    gzipped += gzipSync(bytes).length;
+  }
+  return { raw, gzipped };
+}
+
+/** The bytes of the Hermes bundles (.hbc) of an Android export. */
+export function hermesBytes(androidDir: string): number {
+  const bundles = filesIn(join(androidDir, '_expo', 'static', 'js', 'android'), '.hbc');
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${androidDir}`);
+  return bundles.reduce((sum, bytes) => sum + bytes.length, 0);
+}
