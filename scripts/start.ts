@@ -1,13 +1,17 @@
 // npm start [-- options]: the demo content site plus the app, until Ctrl-C. The options
 // are in USAGE below (npm start -- --help).
 import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoSite } from '../demo/site.ts';
 import { parseCommandLine } from '../tools/command_line.ts';
-import { reachableHost, type Listening } from '../tools/http_listen.ts';
+import { describeListenFailure, reachableHost, type Listening } from '../tools/http_listen.ts';
+import { freePort, isPortFree, parsePort } from '../tools/ports.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
+import { BASE_ADDRESS_EXAMPLE, homePageAddress, probeRestApi } from '../tools/rest_api_probe.ts';
 import { serveStatic } from '../tools/static_site.ts';
 import { exportApp } from '../tools/web_export.ts';
 
@@ -16,18 +20,27 @@ const USAGE = `npm start [-- options]: the demo content site plus the app, until
   --host ADDRESS   listen on ADDRESS instead of 127.0.0.1; "lan" means this machine's LAN address
   --port N         the web app's port (default 8080, or a free one if that is taken)
   --demo-port N    the demo site's port (default 8090, or a free one if that is taken)
-  --site URL       no demo site: build against this REST API base address
+  --site URL       no demo site: build against this REST API base address, once it answers
+                   for its home page (like https://example.org/wp-json/wp/v2)
   --expo-go        Expo's development server for Expo Go on a phone, instead of the web build
                    (implies --host lan unless --host is given)`;
 
 const require = createRequire(import.meta.url);
 const DEFAULT_WEB_PORT = 8080;
 const DEFAULT_DEMO_PORT = 8090;
+const DEFAULT_DEV_SERVER_PORT = 8081;
 
-function fail(message: string): never {
-  console.error(`npm start: ${message}`);
-  process.exit(1);
+/** Why npm start stops before it serves anything: one line, and the exit code. */
+class Refusal extends Error {
+  readonly exitCode: 1 | 2;
+  constructor(message: string, exitCode: 1 | 2 = 1) {
+    super(message);
+    this.exitCode = exitCode;
+  }
 }
+
+/** A wrong option: exit code 2, as for an unknown one. */
+const wrongOption = (message: string) => new Refusal(message, 2);
 
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -44,35 +57,85 @@ const { values: options } = parseCommandLine({
   },
 });
 
-const expoGo = options['expo-go'];
-const host = options.host ?? (expoGo ? 'lan' : '127.0.0.1');
+interface Settings {
+  expoGo: boolean;
+  /** What to listen on, as given ("lan" included). */
+  host: string;
+  /** The address that host is reached at. */
+  shownHost: string;
+  port?: number;
+  demoPort?: number;
+  /** The REST API base address of --site, without a trailing slash. */
+  site?: string;
+}
 
 function portOption(name: 'port' | 'demo-port'): number | undefined {
   const value = options[name];
   if (value === undefined) return undefined;
-  const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) fail(`--${name}: not a port: ${value}`);
+  const port = parsePort(value);
+  if (port === null) throw wrongOption(`--${name}: not a port: ${value}`);
   return port;
 }
 
-/** Listens on the given port, or on the default one and, if that is taken, on a free one. */
-async function listenWithFallback<T extends Listening>(
-  start: (port: number) => Promise<T>,
-  explicitPort: number | undefined,
-  defaultPort: number,
-  what: string,
-): Promise<T> {
-  if (explicitPort !== undefined) return start(explicitPort);
+function siteOption(): string | undefined {
+  const site = options.site;
+  if (site === undefined) return undefined;
+  let url: URL;
   try {
-    return await start(defaultPort);
+    url = new URL(site);
+  } catch {
+    throw wrongOption(`--site: not an absolute address: ${site} (like ${BASE_ADDRESS_EXAMPLE})`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw wrongOption(`--site: not an http or https address: ${site}`);
+  }
+  return site.replace(/\/+$/, '');
+}
+
+/** Every option checked, before anything listens or builds. */
+function checkedOptions(): Settings {
+  const expoGo = options['expo-go'];
+  const host = options.host ?? (expoGo ? 'lan' : '127.0.0.1');
+  const port = portOption('port');
+  const demoPort = portOption('demo-port');
+  const site = siteOption();
+  if (site !== undefined && demoPort !== undefined) {
+    throw wrongOption('--demo-port: no demo site runs with --site');
+  }
+  let shownHost: string;
+  try {
+    shownHost = reachableHost(host);
   } catch (error) {
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
-    console.error(`${what}: port ${defaultPort} is taken, using a free one`);
-    return start(0);
+    throw new Refusal(`--host ${host}: ${messageOf(error)}`);
+  }
+  return { expoGo, host, shownHost, port, demoPort, site };
+}
+
+/**
+ * Listens on the port an option gives, or on the default one and, if that is taken, on a
+ * free one, saying which. A port that cannot be had stops npm start, naming the option.
+ */
+async function listenOnPort<T extends Listening>(
+  start: (port: number) => Promise<T>,
+  where: { option: string; port: number | undefined; defaultPort: number; what: string },
+  { host, shownHost }: Settings,
+): Promise<T> {
+  const port = where.port ?? where.defaultPort;
+  try {
+    return await start(port);
+  } catch (error) {
+    const failure = describeListenFailure(error, shownHost, port);
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
+      throw new Refusal(`--host ${host}: ${failure}`);
+    }
+    if (where.port !== undefined) throw new Refusal(`--${where.option} ${port}: ${failure}`);
+    const free = await start(0);
+    console.error(`${where.what}: ${failure}, so it listens on ${free.origin} instead`);
+    return free;
   }
 }
 
-const cleanups: (() => Promise<unknown>)[] = [];
+const cleanups: (() => unknown)[] = [];
 const stopping = new AbortController();
 let stopped = false;
 
@@ -81,7 +144,9 @@ async function stop(exitCode: number): Promise<void> {
   stopped = true;
   stopping.abort();
   for (const cleanup of cleanups.reverse()) {
-    await cleanup().catch(() => {});
+    await Promise.resolve()
+      .then(cleanup)
+      .catch(() => {});
   }
   process.exit(exitCode);
 }
@@ -103,51 +168,88 @@ setInterval(() => {
   }
 }, 1000).unref();
 
-async function startContent(): Promise<string> {
-  if (options.site) {
+/** The REST API base address to build against: --site, once it answers, or the demo site. */
+async function startContent(settings: Settings): Promise<string> {
+  if (settings.site !== undefined) {
+    let pages: number;
     try {
-      new URL(options.site);
-    } catch {
-      fail(`--site: not an absolute address: ${options.site}`);
+      pages = await probeRestApi(settings.site);
+    } catch (error) {
+      throw new Refusal(`--site: ${messageOf(error)}`);
     }
-    return options.site.replace(/\/+$/, '');
+    if (pages === 0) {
+      console.error(
+        `Note: ${homePageAddress(settings.site)} lists no page: the Home tab will say so.`,
+      );
+    }
+    return settings.site;
   }
-  const demo = await listenWithFallback(
-    (port) => startDemoSite({ port, host }),
-    portOption('demo-port'),
-    DEFAULT_DEMO_PORT,
-    'demo site',
+  const demo = await listenOnPort(
+    (port) => startDemoSite({ port, host: settings.host }),
+    {
+      option: 'demo-port',
+      port: settings.demoPort,
+      defaultPort: DEFAULT_DEMO_PORT,
+      what: 'demo site',
+    },
+    settings,
   );
   cleanups.push(() => demo.close());
   console.log(`Demo site: ${demo.origin}/  (REST API ${demo.baseUrl})`);
   return demo.baseUrl;
 }
 
-async function runWeb(baseUrl: string): Promise<void> {
-  const outputDir = join(PROJECT_ROOT, 'dist');
-  console.log(`Building the web app against ${baseUrl} (expo export, about half a minute)...`);
-  await exportApp({
+/**
+ * The web build in a folder of this run's own, removed when it ends, so that two npm
+ * starts in one checkout never serve each other's build. The content site and the web
+ * app's port are settled before the build, so that neither can fail after it.
+ */
+async function runWeb(settings: Settings): Promise<void> {
+  const baseUrl = await startContent(settings);
+  const runDir = mkdtempSync(join(tmpdir(), 'coopwise-start-'));
+  const removeRunDir = () => rmSync(runDir, { recursive: true, force: true });
+  process.on('exit', removeRunDir);
+  cleanups.push(removeRunDir);
+  const outputDir = join(runDir, 'web');
+  const web = await listenOnPort(
+    (port) => serveStatic({ root: outputDir, port, host: settings.host }),
+    { option: 'port', port: settings.port, defaultPort: DEFAULT_WEB_PORT, what: 'web app' },
+    settings,
+  );
+  cleanups.push(() => web.close());
+  console.log(
+    `Building the web app against ${baseUrl} into ${outputDir} (expo export, about half a minute)...`,
+  );
+  const build = exportApp({
     outputDir,
     baseUrl,
     signal: stopping.signal,
     onOutput: (text) => process.stderr.write(text),
   });
-  const web = await listenWithFallback(
-    (port) => serveStatic({ root: outputDir, port, host }),
-    portOption('port'),
-    DEFAULT_WEB_PORT,
-    'web app',
-  );
-  cleanups.push(() => web.close());
+  cleanups.push(() => build);
+  await build;
   console.log(`\nCoopwise is running: open ${web.origin}/ in a browser.`);
   console.log('Press Ctrl-C to stop.');
 }
 
-function runExpoGo(baseUrl: string): void {
+/** The development server's port: --port, or 8081 unless that is taken. */
+async function devServerPort({ port }: Settings): Promise<number> {
+  const wanted = port ?? DEFAULT_DEV_SERVER_PORT;
+  if (await isPortFree(wanted)) return wanted;
+  const failure = `127.0.0.1:${wanted} is in use`;
+  if (port !== undefined) throw new Refusal(`--port ${port}: ${failure}`);
+  const free = await freePort();
+  console.error(`Expo's development server: ${failure}, so it listens on port ${free} instead`);
+  return free;
+}
+
+async function runExpoGo(settings: Settings): Promise<void> {
+  const { host } = settings;
   const loopback = host === '127.0.0.1' || host === 'localhost' || host === '::1';
+  const port = await devServerPort(settings);
+  const baseUrl = await startContent(settings);
   const args = [require.resolve('expo/bin/cli'), 'start', loopback ? '--localhost' : '--lan'];
-  const port = portOption('port');
-  if (port !== undefined) args.push('--port', String(port));
+  args.push('--port', String(port));
   console.log(`Starting Expo's development server against ${baseUrl}.`);
   console.log('Scan the QR code below with Expo Go (Android) or the Camera app (iOS).');
   const child = spawn(process.execPath, args, {
@@ -157,7 +259,7 @@ function runExpoGo(baseUrl: string): void {
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       ...process.env,
-      ...(loopback ? {} : { REACT_NATIVE_PACKAGER_HOSTNAME: reachableHost(host) }),
+      ...(loopback ? {} : { REACT_NATIVE_PACKAGER_HOSTNAME: settings.shownHost }),
       EXPO_PUBLIC_WP_BASE_URL: baseUrl,
     },
   });
@@ -171,7 +273,7 @@ function runExpoGo(baseUrl: string): void {
       }),
   );
   child.on('exit', (code) => stop(code ?? 0));
-  const devServer = `http://${loopback ? '127.0.0.1' : reachableHost(host)}:${port ?? 8081}`;
+  const devServer = `http://${loopback ? '127.0.0.1' : settings.shownHost}:${port}`;
   checkDevBundle(devServer, baseUrl).catch(async (error: unknown) => {
     if (stopped) return;
     console.error(`npm start: ${messageOf(error)}`);
@@ -212,12 +314,12 @@ async function checkDevBundle(devServer: string, baseUrl: string): Promise<void>
 }
 
 try {
-  const baseUrl = await startContent();
-  if (expoGo) runExpoGo(baseUrl);
-  else await runWeb(baseUrl);
+  const settings = checkedOptions();
+  if (settings.expoGo) await runExpoGo(settings);
+  else await runWeb(settings);
 } catch (error) {
   if (!stopped) {
     console.error(`npm start: ${messageOf(error)}`);
-    await stop(1);
+    await stop(error instanceof Refusal ? error.exitCode : 1);
   }
 }

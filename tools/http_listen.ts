@@ -30,6 +30,27 @@ export function reachableHost(host: string): string {
   return lan.address;
 }
 
+/**
+ * What a failed `listen` on `host`:`port` means, in a few words: "127.0.0.1:8080 is in use"
+ * and the like.
+ */
+export function describeListenFailure(error: unknown, host: string, port: number): string {
+  const where = `${host.includes(':') ? `[${host}]` : host}:${port}`;
+  switch ((error as NodeJS.ErrnoException).code) {
+    case 'EADDRINUSE':
+      return `${where} is in use`;
+    case 'EACCES':
+      return `${where} needs more privileges than this user has`;
+    case 'EADDRNOTAVAIL':
+      return `${host} is not an address of this machine`;
+    case 'ENOTFOUND':
+    case 'EAI_AGAIN':
+      return `no such host: ${host}`;
+    default:
+      return `cannot listen on ${where}: ${error instanceof Error ? error.message : String(error)}`;
+  }
+}
+
 /** Starts `server` listening; rejects with the listen error (EADDRINUSE and the like). */
 export async function listen(
   server: Server,

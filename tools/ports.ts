@@ -1,5 +1,5 @@
-// Ports on 127.0.0.1: whether one is free, and one that is free right now, to build into
-// an export or to find nothing listening on.
+// Ports: a port number as given on a command line, and, on 127.0.0.1, whether one is free
+// and one that is free right now, to build into an export or to find nothing listening on.
 import { createServer, type AddressInfo } from 'node:net';
 
 function listenOnce(port: number): Promise<{ port: number } | { error: Error }> {
@@ -23,4 +23,11 @@ export async function freePort(): Promise<number> {
 /** Whether `port` can be listened on right now. */
 export async function isPortFree(port: number): Promise<boolean> {
   return 'port' in (await listenOnce(port));
+}
+
+/** The port that `text` names (0 to 65535), or null when it names none. */
+export function parsePort(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const port = Number(text);
+  return port <= 65535 ? port : null;
 }
