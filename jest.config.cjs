@@ -24,6 +24,12 @@ const esmPackages = [
 const modulePathIgnorePatterns = ['<rootDir>/.tmp/'];
 
 module.exports = {
+  // A test's time includes loading the modules it is the first to use (React Native, Paper
+  // and the renderer at a file's first render; babel compiles them first when the cache is
+  // empty), real requests to loopback servers and real builds; on a machine busy with other
+  // work, even with another run of these tests, that takes several times what it takes on
+  // a quiet one. Tests that wait for a state give up sooner, by their own budgets.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'service',
@@ -46,6 +52,7 @@ module.exports = {
       },
       // babel-preset-expo reads process.env through this ESM module.
       transformIgnorePatterns: ['node_modules/(?!expo/virtual/)'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup_after_env.ts'],
     },
     ...['ios', 'android'].map((platform) => ({
       displayName: `components (${platform})`,
@@ -54,6 +61,7 @@ module.exports = {
       testEnvironment: '<rootDir>/src/test/components_environment.cjs',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/src/test/setup_components.ts'],
+      setupFilesAfterEnv: ['<rootDir>/src/test/setup_components_after_env.ts'],
       transformIgnorePatterns: [
         `node_modules/(?!((jest-)?react-native[^/]*|@react-native(-community)?|expo(nent)?[^/]*|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|${esmPackages})(/|$))`,
       ],

@@ -17,6 +17,7 @@ module.exports = {
   transform,
   transformIgnorePatterns,
   globalSetup: '<rootDir>/e2e/global_setup.ts',
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup_after_env.ts'],
   maxWorkers: 1,
   testTimeout: 60_000,
 };

@@ -1,0 +1,3 @@
+import { failOnConsole } from './fail_on_console';
+
+failOnConsole();
