@@ -1,41 +1,12 @@
 import { Element, isDomElement, Text, type NodeWithChildren } from '@native-html/render';
 
 import { setChildren, type ChildNode } from './dom';
-
-/**
- * Embedded and interactive content, dropped with all it contains: the app draws no SVG,
- * frames, media, forms or controls, and binds no event-handler attribute to anything.
- * Scripts and styles are left to the HTML renderer, which drops them by itself.
- */
-export const UNDRAWN_TAGS: ReadonlySet<string> = new Set([
-  'applet',
-  'audio',
-  'button',
-  'canvas',
-  'dialog',
-  'embed',
-  'form',
-  'frame',
-  'frameset',
-  'iframe',
-  'input',
-  'link',
-  'map',
-  'math',
-  'meta',
-  'noscript',
-  'object',
-  'select',
-  'svg',
-  'template',
-  'textarea',
-  'video',
-]);
+import { UNDRAWN_TAGS } from './undrawn_tags';
 
 // Laid out as blocks of their own in a browser: the lines before and after them part.
 const BLOCK_BOXES = new Set(['form', 'frameset']);
 // Never shown in a browser, so nothing shows where they stood either. Audio without
-// controls, hidden inputs and closed dialogs are among them too (see `leavesGap`).
+// controls, hidden inputs and closed dialogs are among them too (see `gapOf`).
 const NO_BOXES = new Set(['link', 'map', 'meta', 'noscript', 'template', 'frame']);
 
 type Gap = 'none' | 'inline' | 'block';
