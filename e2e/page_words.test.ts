@@ -1,0 +1,77 @@
+import { UNDRAWN_TAGS } from '../src/html_renderer/undrawn_tags.ts';
+import { cleanElementorContent } from '../src/services/elementor_markup.ts';
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import { drawnWords } from './drawn_words.ts';
+import { ELEMENTOR_PAGES, type CorpusPage } from './elementor_pages/index.ts';
+import { shownWords } from './shown_words.ts';
+import { describeWordDifference } from './word_difference.ts';
+
+const WAIT_MS = 15_000;
+
+describeInBrowser('the words of real-style pages in Chromium', startAppSession, (session) => {
+  let plain: PhonePage;
+
+  beforeAll(async () => {
+    plain = await session.openPage();
+  });
+
+  describe('the words a browser shows', () => {
+    it.each([
+      [
+        'an icon between two labels',
+        'Facebook<svg viewBox="0 0 8 8"></svg>Whatsapp',
+        ['Facebook', 'Whatsapp'],
+      ],
+      [
+        'a button after a sentence',
+        'at once.<button>Dismiss</button>Vaccination',
+        ['at', 'once.', 'Vaccination'],
+      ],
+      [
+        'a picture between two lines',
+        'error.<img src="/a.png" alt="A hen">Grace',
+        ['error.', 'Grace'],
+      ],
+      ['a hidden input inside a word', 'hen<input type="hidden" value="1">house', ['henhouse']],
+      ['a template inside a word', 'hen<template>x</template>house', ['henhouse']],
+      ['markup inside a word', 'Sur<em>veillez</em>-les', ['Surveillez-les']],
+      ['a form between two runs', 'Call<form><label>Name</label><input></form>us', ['Call', 'us']],
+    ])('%s', async (_what, html, expected) => {
+      expect(await shownWords(plain.page, html, UNDRAWN_TAGS)).toEqual(expected);
+    });
+  });
+
+  describe.each(ELEMENTOR_PAGES.map((page): [string, CorpusPage] => [page.name, page]))(
+    '%s',
+    (_name, corpusPage) => {
+      afterAll(() => session.content.reset());
+
+      it('draws the words Chromium shows for its cleaned HTML, in order', async () => {
+        const definition = {
+          slug: 'home',
+          title: corpusPage.name,
+          featuredMedia: null,
+          content: corpusPage.content,
+        };
+        session.content.setPage(definition);
+        const { content } = session.content.pageObject(definition) as {
+          content: { rendered: string };
+        };
+        const expected = await shownWords(
+          plain.page,
+          cleanElementorContent(content.rendered),
+          UNDRAWN_TAGS,
+        );
+        const phone = await session.openApp();
+        phone.page.setDefaultTimeout(WAIT_MS);
+        await phone.page.getByTestId('html').first().waitFor();
+
+        const drawn = await drawnWords(phone.page);
+        await phone.close();
+
+        expect(expected.length).toBeGreaterThan(50);
+        expect(describeWordDifference(expected, drawn)).toBeNull();
+      });
+    },
+  );
+});

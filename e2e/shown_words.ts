@@ -1,0 +1,60 @@
+// The words Chromium shows for a piece of HTML, loaded as a page of its own: the reference
+// that the app's drawing of the same HTML is held to.
+import type { Page } from 'playwright-core';
+
+/** Elements that are replaced by what they show (a picture, a frame, a drawing), not by text. */
+const REPLACED_TAGS = [
+  'applet',
+  'audio',
+  'canvas',
+  'embed',
+  'iframe',
+  'img',
+  'object',
+  'svg',
+  'video',
+];
+
+/**
+ * Loads `html` into `page` and returns the words of its body's innerText. Every request the
+ * page makes is answered empty on the spot: nothing it names is fetched, and no failed load
+ * is reported. The elements in `undrawnTags`, which the app leaves out, are taken out first,
+ * but not as innerText would have it: innerText puts nothing where an icon or a button
+ * stands, while the box the browser draws for it keeps the words on either side apart. So
+ * each such element, and each picture, becomes a space where Chromium lays it out as a box
+ * of its own, and nothing where Chromium draws no box for it (a hidden input, a template)
+ * or only flows its text into the line (a map).
+ */
+export async function shownWords(
+  page: Page,
+  html: string,
+  undrawnTags: Iterable<string>,
+): Promise<string[]> {
+  await page.route('**/*', (route) => route.fulfill({ status: 200, body: '' }));
+  try {
+    await page.setContent(html, { waitUntil: 'domcontentloaded' });
+    const text = await page.evaluate(
+      ({ undrawn, replaced }) => {
+        const replacedTags = new Set(replaced);
+        const selector = [...undrawn, 'img', 'script', 'style'].join(',');
+        for (const element of [...document.body.querySelectorAll(selector)]) {
+          if (!element.isConnected) continue;
+          const tag = element.localName;
+          const style = getComputedStyle(element);
+          const boxed =
+            element.getClientRects().length > 0 &&
+            style.display !== 'none' &&
+            !(style.display === 'inline' && !replacedTags.has(tag));
+          element.replaceWith(boxed ? ' ' : '');
+        }
+        return document.body.innerText;
+      },
+      { undrawn: [...undrawnTags], replaced: REPLACED_TAGS },
+    );
+    return words(text);
+  } finally {
+    await page.unroute('**/*');
+  }
+}
+
+export const words = (text: string): string[] => text.split(/\s+/).filter(Boolean);
