@@ -68,6 +68,8 @@ export const APP_CONFIG = {
     favicon: './assets/images/favicon.png',
   },
   plugins: [
+    // Built into the store builds, so that the tab icons draw with the first frame.
+    ['expo-font', { fonts: ['./assets/fonts/CoopwiseTabIcons.ttf'] }],
     [
       'expo-splash-screen',
       {

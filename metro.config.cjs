@@ -43,6 +43,22 @@ const config = getDefaultConfig(__dirname);
 // The test WordPress keeps its database and a symlink tree of the whole site here.
 config.resolver.blockList = [/scripts\/\.wordpress\/.*/, /e2e\/(\.build|artifacts)\/.*/];
 
+// react-native-paper falls back on MaterialCommunityIcons for the icons of its own
+// components, which the app draws none of: left out, that icon set's 1.3 MB font and
+// 200 KB glyph map stay out of every bundle.
+const UNUSED_ICON_SETS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const PAPER_MODULE = /[/\\]node_modules[/\\]react-native-paper[/\\]/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (UNUSED_ICON_SETS.has(moduleName) && PAPER_MODULE.test(context.originModulePath)) {
+    return { type: 'empty' };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 config.cacheStores = [new FileStore({ root: metroCacheFor(process.env) })];
 dropUnusedCaches();
 

@@ -4,6 +4,7 @@ import { MD3LightTheme } from 'react-native-paper';
 
 import { PRESSED_COLOR } from './tab_item';
 
+import { holdFrames } from './test/held_frames';
 import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
 import {
   distinct,
@@ -177,6 +178,19 @@ describe('tab taps', () => {
     expect(distinct(bodies)).toEqual(['home page', 'spinner', 'chicks page']);
   });
 
+  it('asks for the tapped tab’s page once the frame still showing the previous page is drawn', async () => {
+    const app = await launch();
+    const frames = holdFrames();
+    tap(app, 'Broiler');
+    await settle();
+    expect(requestedSlugs(app)).toEqual(['home']);
+    expect(app.getByRole('tab', { name: 'Broiler', selected: true })).toBeTruthy();
+    expect(app.frames.at(-1)).toContain(TABS[0]!.text);
+    act(() => frames.draw());
+    await app.findByText(TABS[1]!.text);
+    expect(requestedSlugs(app)).toEqual(['home', 'broiler']);
+  });
+
   it('quick taps on four tabs start one request for each screen put on display', async () => {
     const app = await launch();
     for (const label of ['Broiler', 'Chicks', 'Eggs', 'Home']) tap(app, label);
@@ -195,6 +209,7 @@ describe('navigation bar', () => {
     async (selected) => {
       const app = await launch();
       tap(app, selected);
+      await app.findByText(TABS.find(({ label }) => label === selected)!.text);
       for (const { label } of TABS) {
         const sizes = app.getAllByText(label).map(fontSizeOf);
         expect(sizes.length).toBeGreaterThan(0);

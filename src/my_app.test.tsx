@@ -1,5 +1,6 @@
 import { Appearance, StyleSheet, type ColorSchemeName, type ViewStyle } from 'react-native';
 
+import { TAB_ICON_FAMILY } from './tab_icons/tab_icon_glyphs';
 import { holdReplies, renderApp, replyPages, type TestNode } from './test/render_app';
 import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
 
@@ -61,7 +62,7 @@ describe('MyApp', () => {
     const texts = app.UNSAFE_root.findAll(
       (element: TestNode) =>
         element.type === 'Text' &&
-        StyleSheet.flatten(element.props.style)?.fontFamily !== 'material',
+        StyleSheet.flatten(element.props.style)?.fontFamily !== TAB_ICON_FAMILY,
     );
     expect(texts.length).toBeGreaterThan(4);
     for (const text of texts) {
