@@ -21,6 +21,7 @@ import {
   type RenderedApp,
   type TestNode,
 } from '../test/render_app';
+import { holdFrames } from '../test/held_frames';
 import { BroilerScreen } from './broiler_screen';
 import { ChicksScreen } from './chicks_screen';
 import { EggsScreen } from './eggs_screen';
@@ -142,6 +143,23 @@ describe('requests', () => {
       expect(app.frames[0]).toBe(message);
       expect(app.frames[1]).toBe(SPINNER);
       expect(requestedSlugs()).toEqual([slug]);
+    },
+  );
+
+  it.each([false, true])(
+    'asks for its page once its first frame has been drawn, not before, and once (StrictMode: %s)',
+    async (strict) => {
+      const frames = holdFrames();
+      const app = renderApp(<HomeScreen />, { baseUrl: server.baseUrl, strict });
+      // Timers run, React's effects have run long since; the frame has not been drawn.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(requestedSlugs()).toEqual([]);
+      expect(new Set(app.frames)).toEqual(new Set([EMPTY_MESSAGE]));
+      expect(frames.waiting).toBeGreaterThan(0);
+      act(() => frames.draw());
+      await app.findByText(HOME_TEXT);
+      expect(requestedSlugs()).toEqual(['home']);
+      expect(app.frames.filter((frame) => frame === SPINNER).length).toBeGreaterThan(0);
     },
   );
 

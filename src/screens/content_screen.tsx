@@ -10,6 +10,7 @@ import {
 import { HtmlContent } from '../html_renderer';
 import type { PageRecord } from '../services/page_record';
 import { tabOf, type TabSlug } from '../tabs';
+import { afterFirstPaint } from './after_first_paint';
 import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
 import { StatusArea } from './status_area';
@@ -42,7 +43,9 @@ function useRequestOncePerDisplay(slug: TabSlug): void {
   useEffect(() => {
     if (requestedSlug.current === slug) return;
     requestedSlug.current = slug;
-    void readService().fetchPageBySlug(slug);
+    // The effect runs before the screen's first frame is painted, which must show what
+    // the service held before; the request's notification would take its place.
+    afterFirstPaint(() => void readService().fetchPageBySlug(slug));
   }, [readService, slug]);
 }
 
