@@ -126,10 +126,11 @@ const build = await buildWebOnce({
   log,
 });
 const content = await startContentServer({ port: build.contentPort });
-const web = await serveStatic({ root: build.webDir });
+// Gzipped, as a web host serves them: on a phone's network the bytes sent decide the start.
+const web = await serveStatic({ root: build.webDir, gzip: true });
 const floor = await serveFloor(`${build.baseUrl}/pages?slug=${PAGE_SLUG}&_embed`);
 const blank = await blankAppExports(join(WORK_DIR, 'blank-app'), log);
-const blankWeb = await serveStatic({ root: blank.webDir });
+const blankWeb = await serveStatic({ root: blank.webDir, gzip: true });
 const browser = await launchChromium();
 const appUrl = `${web.origin}/`;
 const servers: Listening[] = [web, floor, blankWeb];

@@ -1,9 +1,10 @@
 // Serves a web export of the app (the output of `expo export --platform web`) over HTTP.
 // Paths without a file behind them get index.html, as a single-page app expects.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { listen, type Listening, type ListenOptions } from './http_listen.ts';
 
@@ -28,26 +29,43 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+// Text compresses well; pictures and fonts are compressed already or barely shrink.
+const COMPRESSIBLE = /^(text\/|application\/json|image\/svg)/;
+
 interface FoundFile {
   path: string;
   size: number;
+  modified: number;
 }
 
 async function fileAt(path: string): Promise<FoundFile | null> {
   try {
     const info = await stat(path);
-    return info.isFile() ? { path, size: info.size } : null;
+    return info.isFile() ? { path, size: info.size, modified: info.mtimeMs } : null;
   } catch {
     return null;
   }
 }
 
-/** Starts serving the folder `root` (on 127.0.0.1 and a free port unless told otherwise). */
+/**
+ * Starts serving the folder `root` (on 127.0.0.1 and a free port unless told otherwise).
+ * With `gzip`, text goes gzipped to clients that accept it, as a web host sends it.
+ */
 export async function serveStatic({
   root,
+  gzip = false,
   ...where
-}: { root: string } & ListenOptions): Promise<Listening> {
+}: { root: string; gzip?: boolean } & ListenOptions): Promise<Listening> {
   const base = normalize(root + sep);
+  const gzipped = new Map<string, { modified: number; bytes: Buffer }>();
+
+  async function gzippedFile(file: FoundFile): Promise<Buffer> {
+    const kept = gzipped.get(file.path);
+    if (kept && kept.modified === file.modified) return kept.bytes;
+    const bytes = gzipSync(await readFile(file.path));
+    gzipped.set(file.path, { modified: file.modified, bytes });
+    return bytes;
+  }
 
   async function resolve(pathname: string): Promise<FoundFile | null> {
     let relative: string;
@@ -80,12 +98,23 @@ export async function serveStatic({
       return;
     }
     const type = CONTENT_TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
+    const headers: Record<string, string> = {
       'Content-Type': type,
       'Content-Length': String(file.size),
       // The export's bundles carry a content hash in their names; index.html does not.
       'Cache-Control': type.startsWith('text/html') ? 'no-cache' : 'public, max-age=3600',
-    });
+    };
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    if (gzip && COMPRESSIBLE.test(type) && /\bgzip\b/.test(accepted)) {
+      const bytes = await gzippedFile(file);
+      headers['Content-Encoding'] = 'gzip';
+      headers['Content-Length'] = String(bytes.length);
+      headers.Vary = 'Accept-Encoding';
+      response.writeHead(200, headers);
+      response.end(request.method === 'HEAD' ? undefined : bytes);
+      return;
+    }
+    response.writeHead(200, headers);
     if (request.method === 'HEAD') response.end();
     else createReadStream(file.path).pipe(response);
   });
