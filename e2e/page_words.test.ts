@@ -35,6 +35,12 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
       ['a hidden input inside a word', 'hen<input type="hidden" value="1">house', ['henhouse']],
       ['a template inside a word', 'hen<template>x</template>house', ['henhouse']],
       ['markup inside a word', 'Sur<em>veillez</em>-les', ['Surveillez-les']],
+      [
+        'a drawing of no width inside a word',
+        'Zero<svg width="0" height="0"></svg>width',
+        ['Zerowidth'],
+      ],
+      ['a drawing styled away inside a word', 'Sty<svg style="display:none"></svg>led', ['Styled']],
       ['a form between two runs', 'Call<form><label>Name</label><input></form>us', ['Call', 'us']],
     ])('%s', async (_what, html, expected) => {
       expect(await shownWords(plain.page, html, UNDRAWN_TAGS)).toEqual(expected);

@@ -22,8 +22,9 @@ const REPLACED_TAGS = [
  * but not as innerText would have it: innerText puts nothing where an icon or a button
  * stands, while the box the browser draws for it keeps the words on either side apart. So
  * each such element, and each picture, becomes a space where Chromium lays it out as a box
- * of its own, and nothing where Chromium draws no box for it (a hidden input, a template)
- * or only flows its text into the line (a map).
+ * of its own, and nothing where Chromium draws no box for it (a hidden input, a template),
+ * draws it no wider than nothing (an svg of width 0), or only flows its text into the line
+ * (a map).
  */
 export async function shownWords(
   page: Page,
@@ -41,10 +42,12 @@ export async function shownWords(
           if (!element.isConnected) continue;
           const tag = element.localName;
           const style = getComputedStyle(element);
+          const inline = style.display === 'inline' || style.display.startsWith('inline-');
           const boxed =
             element.getClientRects().length > 0 &&
             style.display !== 'none' &&
-            !(style.display === 'inline' && !replacedTags.has(tag));
+            !(style.display === 'inline' && !replacedTags.has(tag)) &&
+            !(inline && element.getBoundingClientRect().width === 0);
           element.replaceWith(boxed ? ' ' : '');
         }
         return document.body.innerText;
@@ -57,4 +60,12 @@ export async function shownWords(
   }
 }
 
-export const words = (text: string): string[] => text.split(/\s+/).filter(Boolean);
+/**
+ * The words of a text, split on white space. Zero-width spaces are left out: they only
+ * mark where a line may break (the app draws one for <wbr>), and show nothing.
+ */
+export const words = (text: string): string[] =>
+  text
+    .replace(/\u200b/g, '')
+    .split(/\s+/)
+    .filter(Boolean);
