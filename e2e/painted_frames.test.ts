@@ -1,0 +1,145 @@
+// What each painted frame shows around a tap, sampled at every animation frame: the new
+// tab's first frame with what the page service held before, then the progress indicator,
+// then its page; the request sent once that first frame is painted, once per display; the
+// tab icons drawn in their own font from the first frame the bar is in.
+import type { Page } from 'playwright-core';
+
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import { heading, tab, tabView } from './app_views.ts';
+import { TAB_ICON_FAMILY } from '../src/tab_icons/tab_icon_glyphs.ts';
+
+const WAIT_MS = 45_000;
+
+/** What one frame showed, read at the start of the frame, before it is painted. */
+interface FrameSample {
+  at: number;
+  selectedTab: string | null;
+  /** The headings in the main region, the progress indicator as "(progress)". */
+  body: string[];
+  /** The bar is there, and whether the icons' font face had loaded by then. */
+  bar: boolean;
+  iconFontLoaded: boolean;
+}
+
+interface SampledWindow {
+  __frames: FrameSample[];
+  __pageFetches: { slug: string | null; at: number }[];
+}
+
+/**
+ * Before the app's code runs: samples every animation frame from the document's start,
+ * and notes when each page request is handed to fetch.
+ */
+function sampleEveryFrame(page: Page): Promise<unknown> {
+  return page.addInitScript((iconFamily: string) => {
+    const sampled = window as unknown as SampledWindow;
+    sampled.__frames = [];
+    sampled.__pageFetches = [];
+    const originalFetch = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const slug = new URL(url, location.href).searchParams.get('slug');
+      sampled.__pageFetches.push({ slug, at: performance.now() });
+      return originalFetch(input, init);
+    };
+    const sample = (at: number) => {
+      const main = document.querySelector('[role="main"]');
+      const body = main
+        ? [...main.querySelectorAll('[role="heading"], h1, h2, h3, [role="progressbar"]')].map(
+            (element) =>
+              element.getAttribute('role') === 'progressbar'
+                ? '(progress)'
+                : (element.textContent ?? ''),
+          )
+        : [];
+      const iconFace = [...document.fonts].find((face) => face.family === iconFamily);
+      sampled.__frames.push({
+        at,
+        selectedTab:
+          document
+            .querySelector('[role="tab"][aria-selected="true"]')
+            ?.getAttribute('aria-label') ?? null,
+        body,
+        bar: document.querySelector('[role="tab"]') !== null,
+        iconFontLoaded: iconFace?.status === 'loaded',
+      });
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  }, TAB_ICON_FAMILY);
+}
+
+const framesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as SampledWindow).__frames.slice());
+const pageFetchesOf = (page: Page) =>
+  page.evaluate(() => (window as unknown as SampledWindow).__pageFetches.slice());
+
+/** The frames' bodies, each named by what it shows; runs of equal frames as one. */
+function shownInTurn(frames: FrameSample[], pages: Record<string, string>): string[] {
+  const names = frames.map((frame) => {
+    if (frame.body.includes('(progress)')) return 'progress indicator';
+    const page = Object.entries(pages).find(([, mark]) => frame.body.includes(mark));
+    return page ? page[0] : `other: ${frame.body.join(' | ')}`;
+  });
+  return names.filter((name, index) => index === 0 || name !== names[index - 1]);
+}
+
+describeInBrowser('painted frames around a tap in Chromium', startAppSession, (session) => {
+  let phone: PhonePage;
+
+  beforeEach(async () => {
+    phone = await session.openPage();
+    phone.page.setDefaultTimeout(WAIT_MS);
+    await sampleEveryFrame(phone.page);
+  });
+
+  afterEach(async () => {
+    await phone.close();
+    session.content.reset();
+  });
+
+  it('shows the icons in their own font from the first frame the navigation bar is in', async () => {
+    await phone.page.goto(session.appUrl);
+    await heading(phone.page, tabView('Home').heading).waitFor();
+    const withBar = (await framesOf(phone.page)).filter((frame) => frame.bar);
+    expect(withBar.length).toBeGreaterThan(0);
+    expect(withBar.filter((frame) => !frame.iconFontLoaded)).toEqual([]);
+  });
+
+  it.each(['Broiler', 'Eggs'])(
+    'after a tap on %s: the home page, the progress indicator, then its page, asked for once the first frame is painted',
+    async (label) => {
+      const { page } = phone;
+      const home = tabView('Home');
+      const target = tabView(label);
+      await page.goto(session.appUrl);
+      await heading(page, home.heading).waitFor();
+      // The reply waits, so that the progress indicator stays for frames on end.
+      const held = session.content.hold(target.slug);
+      const tappedAt = await page.evaluate(() => performance.now());
+      await tab(page, label).tap();
+      await held.arrived;
+      await page.getByRole('progressbar').waitFor();
+      held.release();
+      await heading(page, target.heading).waitFor();
+
+      const frames = (await framesOf(page)).filter((frame) => frame.at > tappedAt);
+      const shownForTab = frames.filter((frame) => frame.selectedTab === label);
+      expect(shownInTurn(shownForTab, { home: home.heading, [label]: target.heading })).toEqual([
+        'home',
+        'progress indicator',
+        label,
+      ]);
+
+      const fetches = (await pageFetchesOf(page)).filter((fetch) => fetch.at > tappedAt);
+      expect(fetches.map((fetch) => fetch.slug)).toEqual([target.slug]);
+      // Asked for after the start of the new tab's first frame (and so after its paint,
+      // which follows in the same turn), before any frame that shows the indicator.
+      const firstFrame = shownForTab[0]!;
+      const firstIndicator = shownForTab.find((frame) => frame.body.includes('(progress)'))!;
+      expect(fetches[0]!.at).toBeGreaterThan(firstFrame.at);
+      expect(fetches[0]!.at).toBeLessThan(firstIndicator.at);
+      expect(session.content.pageRequests(target.slug)).toHaveLength(1);
+    },
+  );
+});
