@@ -9,7 +9,7 @@ import { PROJECT_ROOT } from './project_root.ts';
 
 const require = createRequire(import.meta.url);
 
-export type ExportPlatform = 'web' | 'android' | 'ios';
+export type ExportPlatform = 'web' | 'android' | 'ios' | 'all';
 
 export interface ExportOptions {
   outputDir: string;
@@ -19,6 +19,8 @@ export interface ExportOptions {
   baseUrl?: string;
   /** Starts Metro from an empty cache. */
   clear?: boolean;
+  /** Writes each bundle's source map beside it. */
+  sourceMaps?: boolean;
   /** Gets the Expo CLI's output as it comes. */
   onOutput?: (text: string) => void;
   /** Ends the export, which runs in a process group of its own, as a whole. */
@@ -41,12 +43,14 @@ function runExport({
   platform = 'web',
   baseUrl,
   clear = false,
+  sourceMaps = false,
   onOutput,
   signal,
 }: ExportOptions): Promise<void> {
   const args = [require.resolve('expo/bin/cli'), 'export', '--platform', platform];
   args.push('--output-dir', outputDir);
   if (clear) args.push('--clear');
+  if (sourceMaps) args.push('--source-maps');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
