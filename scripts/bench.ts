@@ -26,7 +26,7 @@ import { isPortFree } from '../tools/ports.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
 import { serveStatic } from '../tools/static_site.ts';
 import { buildWebOnce, loopbackSite } from '../tools/web_build.ts';
-import { appAndroidExport } from './bench/app_android_export.ts';
+import { appPhoneExports } from './bench/app_phone_exports.ts';
 import { BLANK_TEXT, blankAppExports } from './bench/blank_app.ts';
 import { hermesBytes, webJavaScript } from './bench/bundle_sizes.ts';
 import { cleaningThroughput, type Throughput } from './bench/clean_throughput.ts';
@@ -142,9 +142,14 @@ async function finish(code: number): Promise<never> {
 }
 process.on('SIGINT', () => finish(130));
 
+// While set, Home's page fails, so that a tab opened next starts from an error text.
+const HOME_ERROR = 'API Error 503';
+let homeFails = false;
+
 function resetSite() {
   content.reset();
   for (const page of QUIET_PAGES) content.setPage(page);
+  content.script('home', () => (homeFails ? { status: 503, body: { code: 'busy' } } : undefined));
 }
 
 type TabTitle = (typeof TABS)[number]['title'];
@@ -282,6 +287,18 @@ const frameLine = (runs: FrameRun[]) =>
   runs.map((run) => `${run.showing} ×${run.frames}`).join(' → ');
 const frameOrder = (runs: FrameRun[]) => runs.map((run) => run.showing).join(' → ');
 
+/** How many taps painted their frames in the order expected, and what the others did. */
+function frameSummary(taps: FrameRun[][]) {
+  const orders = taps.map(frameOrder);
+  return {
+    inOrder: orders.filter((order) => order === FRAME_ORDER).length,
+    runs: taps.length,
+    // The middle run's frames, and every order that differs from the one expected.
+    typical: frameLine(taps[Math.floor(taps.length / 2)] ?? []),
+    others: [...new Set(orders.filter((order) => order !== FRAME_ORDER))],
+  };
+}
+
 /** From Home, a tap on the page's tab, a fling to its end, then a tap on another tab. */
 async function appTap(app: BenchApp, markers: [string, string]) {
   await app.page.evaluate(
@@ -311,6 +328,29 @@ async function appTap(app: BenchApp, markers: [string, string]) {
     elements,
     leave,
   };
+}
+
+/** With Home showing an error text, a tap on the page's tab: the frames it paints. */
+async function appTapAfterError(app: BenchApp, markers: [string, string]) {
+  homeFails = true;
+  await tap(app.cdp, app.tabs.Chicks, CONDITIONS);
+  await app.page.getByText('Quiet chicks page').waitFor({ timeout: 60_000 });
+  await tap(app.cdp, app.tabs.Home, CONDITIONS);
+  await app.page.getByText(HOME_ERROR).waitFor({ timeout: 60_000 });
+  homeFails = false;
+  await idle(app.page);
+  await app.page.evaluate(
+    ({ texts, previous }) => {
+      window.__bench.watch(texts);
+      window.__bench.recordFrames({ previous, page: texts[0] });
+    },
+    { texts: markers, previous: HOME_ERROR },
+  );
+  await tapForPage(app, app.tabs.Broiler, markers);
+  await sleep(500);
+  const frames = await app.page.evaluate(() => window.__bench.frames());
+  await backHome(app);
+  return frames;
 }
 
 /** The floor page, freshly loaded: a tap on its button, then a fling to the end. */
@@ -398,13 +438,16 @@ async function measurePage(page: BenchPage) {
   await bare.close();
   const heapShown = await heapWithPageShown(app, markers);
   const heapAfter = await heapMegabytes(app.cdp);
+  const afterError: FrameRun[][] = [];
+  if (TAP_PAGES.includes(page.label)) {
+    for (let run = 0; run < RUNS; run++) afterError.push(await appTapAfterError(app, markers));
+  }
   const links: Awaited<ReturnType<typeof followLink>>[] = [];
   if (LINK_PAGES.includes(page.label)) {
     for (let run = 0; run < RUNS; run++) links.push(await followLink(app, markers));
   }
   const of = <T>(list: T[], pick: (each: T) => number) => median(list.map(pick));
   const worst = <T>(list: T[], pick: (each: T) => number) => Math.max(...list.map(pick));
-  const orders = runs.map((r) => frameOrder(r.frames));
 
   const result = {
     label: page.label,
@@ -423,13 +466,8 @@ async function measurePage(page: BenchPage) {
     elements: Math.max(...runs.map((r) => r.elements), ...links.map((l) => l.elements)),
     leave: of(runs, (r) => r.leave),
     worstLeave: worst(runs, (r) => r.leave),
-    frames: {
-      inOrder: orders.filter((order) => order === FRAME_ORDER).length,
-      runs: runs.length,
-      // The line of the middle run, and every order that differs from the one expected.
-      typical: frameLine(runs[Math.floor(runs.length / 2)]!.frames),
-      others: [...new Set(orders.filter((order) => order !== FRAME_ORDER))],
-    },
+    frames: frameSummary(runs.map((r) => r.frames)),
+    framesAfterError: afterError.length > 0 ? frameSummary(afterError) : null,
     heap: { before: heapBefore, shown: heapShown, after: heapAfter },
     floor: {
       firstPaint: of(floorRuns, (r) => r.firstPaint),
@@ -519,10 +557,14 @@ async function lighthouseScores() {
 }
 
 async function bundleSizes() {
-  const androidDir = await appAndroidExport(join(WORK_DIR, 'app-android'), log);
+  const phone = await appPhoneExports(join(WORK_DIR, 'app-phones'), log);
   return {
     web: { app: webJavaScript(build.webDir), blank: webJavaScript(blank.webDir) },
-    hermes: { app: hermesBytes(androidDir), blank: hermesBytes(blank.androidDir) },
+    android: {
+      app: hermesBytes(phone.androidDir, 'android'),
+      blank: hermesBytes(blank.androidDir, 'android'),
+    },
+    ios: { app: hermesBytes(phone.iosDir, 'ios'), blank: hermesBytes(blank.iosDir, 'ios') },
   };
 }
 
@@ -603,21 +645,27 @@ if (tapResults.length > 0) {
       'main-thread task from the tap to the end of the page, worst run (long-task timing ' +
       'reports tasks of 50 ms and more).',
     '',
-    '| page | tap until the content server sees the request | floor | later than the floor | frames painted after the tap (middle run) | in the order previous page → progress → page |',
-    '| --- | --- | --- | --- | --- | --- |',
+    '| page | tap until the content server sees the request | floor | later than the floor | frames painted after the tap (middle run) | in the order previous → progress → page | the same with an error text shown before |',
+    '| --- | --- | --- | --- | --- | --- | --- |',
   );
+  const inOrder = (frames: ReturnType<typeof frameSummary> | null) =>
+    !frames
+      ? '–'
+      : `${frames.inOrder} of ${frames.runs}` +
+        (frames.others.length > 0 ? ` (else: ${frames.others.join('; ')})` : '');
   for (const r of tapResults) {
-    const others = r.frames.others.length > 0 ? ` (else: ${r.frames.others.join('; ')})` : '';
     lines.push(
       `| ${r.label} | ${ms(r.request)} | ${ms(r.floor.request)} | ${ms(r.request - r.floor.request)} | ` +
-        `${r.frames.typical} | ${r.frames.inOrder} of ${r.frames.runs}${others} |`,
+        `${r.frames.typical} | ${inOrder(r.frames)} | ${inOrder(r.framesAfterError)} |`,
     );
   }
   lines.push(
     '',
-    'Frames: what each animation frame showed from the tap until three frames after the ' +
-      'page’s first text, sampled in the frame itself: the page shown before (Home’s text), ' +
-      'a progress indicator, the new page; "nothing" is a frame with none of them.',
+    'Frames: what each animation frame showed from the tap until the first that showed the ' +
+      'page’s first text, sampled in the frame itself before it is painted: what the page ' +
+      'service held before (the quiet Home page’s text; in the last column, Home’s error text ' +
+      'after a failed request), a progress indicator, the new page; "nothing" is a frame ' +
+      'with none of them.',
     '',
   );
 }
@@ -691,8 +739,10 @@ if (cold || sizes || lighthouse) {
       `| web JavaScript, gzipped (raw) | ${kb(sizes.web.app.gzipped)} (${kb(sizes.web.app.raw)}) | ` +
         `${kb(sizes.web.blank.gzipped)} (${kb(sizes.web.blank.raw)}) | ` +
         `${ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped)} |`,
-      `| Hermes bundle (Android) | ${kb(sizes.hermes.app)} | ${kb(sizes.hermes.blank)} | ` +
-        `${ratio(sizes.hermes.app, sizes.hermes.blank)} |`,
+      `| Hermes bundle (Android) | ${kb(sizes.android.app)} | ${kb(sizes.android.blank)} | ` +
+        `${ratio(sizes.android.app, sizes.android.blank)} |`,
+      `| Hermes bundle (iOS) | ${kb(sizes.ios.app)} | ${kb(sizes.ios.blank)} | ` +
+        `${ratio(sizes.ios.app, sizes.ios.blank)} |`,
     );
   }
   if (lighthouse) {
@@ -710,9 +760,9 @@ if (cold || sizes || lighthouse) {
     '',
     'The blank Expo app: one View with one Text, written and exported by the benchmark with ' +
       'the checkout’s own expo, react, react-native and react-native-web and Expo’s default ' +
-      'settings (`scripts/bench/blank_app.ts`). Cold start: from the start of the navigation, ' +
-      'in a fresh browser context, to the text painted. The Hermes bundles: ' +
-      '`expo export --platform android`. Lighthouse ' +
+      'settings (`scripts/bench/blank_app.ts`). The web builds are served gzipped. Cold start: ' +
+      'from the start of the navigation, in a fresh browser context, to the text painted. ' +
+      'The Hermes bundles: `expo export --platform android` and `--platform ios`. Lighthouse ' +
       `${LIGHTHOUSE_VERSION}: its default mobile audit (simulated mid-range phone and slow 4G), ` +
       `performance only, on the served web builds` +
       (lighthouse ? `; the app’s scores run by run: ${lighthouse.scores.join(', ')}.` : '.'),
@@ -775,6 +825,15 @@ for (const r of results.filter((each) => TAP_PAGES.includes(each.label))) {
       r.frames.inOrder === r.frames.runs,
       `${r.frames.inOrder} of ${r.frames.runs} runs`,
     );
+    if (r.framesAfterError) {
+      const { inOrder: ordered, runs } = r.framesAfterError;
+      goal(
+        r.label,
+        `painted frames after an error: ${FRAME_ORDER}`,
+        ordered === runs,
+        `${ordered} of ${runs} runs`,
+      );
+    }
   }
 }
 for (const r of results.filter((each) => LONG_PAGES.includes(each.label) && !THROTTLED_RUN)) {
@@ -824,12 +883,15 @@ if (sizes) {
     sizes.web.app.gzipped / sizes.web.blank.gzipped <= 2,
     ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped),
   );
-  goal(
-    'bundles',
-    'Hermes bundle ≤ 1.5× the blank app’s',
-    sizes.hermes.app / sizes.hermes.blank <= 1.5,
-    ratio(sizes.hermes.app, sizes.hermes.blank),
-  );
+  for (const platform of ['android', 'ios'] as const) {
+    const { app, blank: least } = sizes[platform];
+    goal(
+      'bundles',
+      `Hermes bundle (${platform === 'ios' ? 'iOS' : 'Android'}) ≤ 1.5× the blank app’s`,
+      app / least <= 1.5,
+      ratio(app, least),
+    );
+  }
 }
 if (lighthouse) {
   goal(

@@ -1,7 +1,7 @@
 // The least an Expo app of this SDK ships and paints: one View holding one Text, written
 // into a git-ignored folder with the checkout's own installed expo, react, react-native and
 // react-native-web (it has no node_modules of its own, so every import resolves to the
-// checkout's), and exported for the web and for Android as the app is. The exports are
+// checkout's), and exported for the web, Android and iOS as the app is. The exports are
 // kept while those versions and this app's files stay the same.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -14,6 +14,8 @@ import { PROJECT_ROOT } from '../../tools/project_root.ts';
 const require = createRequire(import.meta.url);
 
 export const BLANK_TEXT = 'Blank Expo app';
+
+const PLATFORMS = ['web', 'android', 'ios'] as const;
 
 const PACKAGES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web'];
 
@@ -73,13 +75,14 @@ function appFiles(): Record<string, string> {
 export interface BlankAppExports {
   /** The web export, for the static server. */
   webDir: string;
-  /** The Android export, with its Hermes bundle. */
+  /** The phone exports, with their Hermes bundles. */
   androidDir: string;
+  iosDir: string;
 }
 
 function exportBlank(
   appDir: string,
-  platform: 'web' | 'android',
+  platform: (typeof PLATFORMS)[number],
   outputDir: string,
   logFile: string,
 ) {
@@ -116,10 +119,16 @@ export async function blankAppExports(
   log: (line: string) => void,
 ): Promise<BlankAppExports> {
   const files = appFiles();
-  const digest = createHash('sha256').update(JSON.stringify(files)).digest('hex');
+  const digest = createHash('sha256')
+    .update(JSON.stringify({ files, platforms: PLATFORMS }))
+    .digest('hex');
   const appDir = join(dir, 'app');
   const record = join(dir, 'build.json');
-  const exports = { webDir: join(dir, 'web'), androidDir: join(dir, 'android') };
+  const exports = {
+    webDir: join(dir, 'web'),
+    androidDir: join(dir, 'android'),
+    iosDir: join(dir, 'ios'),
+  };
   if (existsSync(record) && JSON.parse(readFileSync(record, 'utf8')).digest === digest) {
     log('reusing the blank Expo app’s exports (the same versions)');
     return exports;
@@ -129,9 +138,10 @@ export async function blankAppExports(
   for (const [name, text] of Object.entries(files)) writeFileSync(join(appDir, name), text);
   const logFile = join(dir, 'export.log');
   const started = Date.now();
-  log('exporting a blank Expo app for the web and Android…');
-  await exportBlank(appDir, 'web', exports.webDir, logFile);
-  await exportBlank(appDir, 'android', exports.androidDir, logFile);
+  log('exporting a blank Expo app for the web, Android and iOS…');
+  for (const platform of PLATFORMS) {
+    await exportBlank(appDir, platform, join(dir, platform), logFile);
+  }
   writeFileSync(record, `${JSON.stringify({ digest }, null, 2)}\n`);
   log(`blank Expo app exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   return exports;

@@ -20,9 +20,9 @@ export function webJavaScript(webDir: string): { raw: number; gzipped: number } 
   return { raw, gzipped };
 }
 
-/** The bytes of the Hermes bundles (.hbc) of an Android export. */
-export function hermesBytes(androidDir: string): number {
-  const bundles = filesIn(join(androidDir, '_expo', 'static', 'js', 'android'), '.hbc');
-  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${androidDir}`);
+/** The bytes of the Hermes bundles (.hbc) of a phone export. */
+export function hermesBytes(exportDir: string, platform: 'android' | 'ios'): number {
+  const bundles = filesIn(join(exportDir, '_expo', 'static', 'js', platform), '.hbc');
+  if (bundles.length === 0) throw new Error(`no Hermes bundle in ${exportDir}`);
   return bundles.reduce((sum, bytes) => sum + bytes.length, 0);
 }

@@ -44,8 +44,8 @@ export interface BenchProbe {
   watchSelection(label: string): void;
   /**
    * Records what every animation frame shows from now on: the text of the page shown
-   * before, a progress indicator, or the text of the page asked for (after which three
-   * more frames are recorded).
+   * before, a progress indicator, or the text of the page asked for, the last frame
+   * recorded.
    */
   recordFrames(texts: { previous: string; page: string }): void;
   frames(): FrameRun[];
@@ -190,6 +190,8 @@ export function installAppProbe(): void {
     const area = areaOf(view);
     return {
       offset: box.top - area.top,
+      /** From the view's bottom edge to the element's, negative above it. */
+      bottom: box.bottom - area.bottom,
       shown: box.top >= area.top - 1 && box.bottom <= area.bottom + 1,
       atEnd: view.scrollTop >= view.scrollHeight - view.clientHeight - 1,
     };
@@ -239,11 +241,15 @@ export function installAppProbe(): void {
         if (!view) return reject(new Error(`no scroll view around "${fromText}"`));
         const start = performance.now();
         const frame = () => {
-          if (placeOf(lastText)?.shown) {
+          const place = placeOf(lastText);
+          if (place?.shown) {
             afterPaint((paintedAt) => resolve({ start, paintedAt }));
             return;
           }
-          view.scrollTop = view.scrollHeight;
+          // Overflow of a real page can reach past its last block in a bare document: the
+          // end of the page is then where that block's bottom meets the screen's.
+          if (place && place.bottom < 0) view.scrollTop += place.bottom;
+          else view.scrollTop = view.scrollHeight;
           if (performance.now() - start > 60_000) return reject(new Error('the fling never ended'));
           requestAnimationFrame(frame);
         };
@@ -287,7 +293,6 @@ export function installAppProbe(): void {
       const generation = ++frameRecord.generation;
       const runs: FrameRun[] = [];
       frameRecord.runs = runs;
-      let framesOfPage = 0;
       const began = performance.now();
       // Run in the frame, before it is painted: what it finds is what this frame shows.
       const sample = (at: number) => {
@@ -296,7 +301,7 @@ export function installAppProbe(): void {
         const last = runs.at(-1);
         if (last?.showing === now) last.frames += 1;
         else runs.push({ showing: now, frames: 1, at });
-        if (now === 'page' && ++framesOfPage > 3) return;
+        if (now === 'page') return;
         if (performance.now() - began > 120_000) return;
         requestAnimationFrame(sample);
       };
