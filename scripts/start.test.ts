@@ -105,6 +105,13 @@ describe('npm start refuses a wrong command line before it builds', () => {
       2,
     ],
     [
+      'a public site over plain http, which release builds refuse',
+      () => ['--site', 'http://example.org/wp-json/wp/v2'],
+      () =>
+        '--site: EXPO_PUBLIC_WP_BASE_URL="http://example.org/wp-json/wp/v2" uses plain http:// to example.org',
+      2,
+    ],
+    [
       'a demo port together with a site',
       () => ['--site', demo.baseUrl, '--demo-port', '0'],
       () => '--demo-port: no demo site runs with --site',

@@ -12,6 +12,7 @@ import { describeListenFailure, reachableHost, type Listening } from '../tools/h
 import { freePort, isPortFree, parsePort } from '../tools/ports.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
 import { BASE_ADDRESS_EXAMPLE, homePageAddress, probeRestApi } from '../tools/rest_api_probe.ts';
+import { siteAddressProblem } from '../tools/site_address_check.ts';
 import { serveStatic } from '../tools/static_site.ts';
 import { exportApp } from '../tools/web_export.ts';
 
@@ -89,6 +90,9 @@ function siteOption(): string | undefined {
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw wrongOption(`--site: not an http or https address: ${site}`);
   }
+  // The app config refuses to build for it; say so before the build.
+  const problem = siteAddressProblem(site);
+  if (problem) throw wrongOption(`--site: ${problem}`);
   return site.replace(/\/+$/, '');
 }
 
