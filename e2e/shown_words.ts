@@ -47,7 +47,8 @@ export async function shownWords(
             element.getClientRects().length > 0 &&
             style.display !== 'none' &&
             !(style.display === 'inline' && !replacedTags.has(tag)) &&
-            !(inline && element.getBoundingClientRect().width === 0);
+            // A picture is drawn by the app once it loads, which here it never does.
+            !(inline && tag !== 'img' && element.getBoundingClientRect().width === 0);
           element.replaceWith(boxed ? ' ' : '');
         }
         return document.body.innerText;
