@@ -4,6 +4,11 @@ import { join } from 'node:path';
 
 const SERVER = join(__dirname, 'server.ts');
 
+// The server answers in well under a second on a quiet machine and in several on a busy
+// one; a child stopped for its time would read as a wrong exit code, so it gets room,
+// within the test's own time.
+const CHILD_BUDGET_MS = 20_000;
+
 interface Run {
   code: number | null;
   stdout: string;
@@ -12,9 +17,14 @@ interface Run {
 
 function runServer(args: string[]): Promise<Run> {
   return new Promise((resolve) => {
-    execFile(process.execPath, [SERVER, ...args], { timeout: 10_000 }, (error, stdout, stderr) => {
-      resolve({ code: error ? (error.code as number | null) : 0, stdout, stderr });
-    });
+    execFile(
+      process.execPath,
+      [SERVER, ...args],
+      { timeout: CHILD_BUDGET_MS },
+      (error, stdout, stderr) => {
+        resolve({ code: error ? (error.code as number | null) : 0, stdout, stderr });
+      },
+    );
   });
 }
 

@@ -36,6 +36,8 @@ describe('the check that a bundle names its own site', () => {
 });
 
 describe('two web exports at once, for two sites', () => {
+  // Two real Metro builds side by side: some 20 s on a quiet machine, from a warm cache;
+  // several times that from an empty one on a busy machine, hence a budget of its own.
   it('each name their own site and not the other', async () => {
     const outA = join(scratch, 'a');
     const outB = join(scratch, 'b');

@@ -35,10 +35,16 @@ type Rendered = ReturnType<typeof render>;
 const hostViews = (screen: Rendered) =>
   screen.UNSAFE_root.findAll((node: TestNode) => typeof node.type === 'string').length;
 
-/** Lets the list draw what it wants for where it is scrolled, as a phone's frames would. */
+/**
+ * Lets the list draw what it wants for where it is scrolled, as a phone's frames would:
+ * eight frames at least, and then more until a frame mounts or unmounts nothing, since on
+ * a busy machine the list's batched updates come later than on a quiet one.
+ */
 async function letDraw(screen: Rendered, offset: number, contentHeight: number) {
   const list = screen.UNSAFE_getByType(ScrollView);
-  for (let frame = 0; frame < 8; frame++) {
+  let before = -1;
+  for (let frame = 0; frame < 8 || hostViews(screen) !== before; frame++) {
+    before = hostViews(screen);
     fireEvent.scroll(list, {
       nativeEvent: {
         contentOffset: { x: 0, y: offset },
@@ -52,6 +58,8 @@ async function letDraw(screen: Rendered, offset: number, contentHeight: number) 
 }
 
 describe('a 10 MB page', () => {
+  // Splitting 10 MB into items and drawing four places of it takes several seconds on a
+  // quiet machine, and several times that on a busy one: a budget of its own.
   it('keeps about the same few host views mounted wherever it is shown', async () => {
     const screen = render(<HtmlContent html={TEN_MB} />);
     layOutPage(screen, SCREEN);
