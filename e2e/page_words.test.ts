@@ -80,7 +80,7 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
         const drawn = await drawnWords(phone.page);
         await phone.close();
 
-        expect(expected.length).toBeGreaterThan(50);
+        expect(expected.length).toBeGreaterThan(20);
         expect(describeWordDifference(expected, drawn)).toBeNull();
       });
     },

@@ -64,7 +64,7 @@ export function describeWordDifference(
       .slice(hunk.at + hunk.expected.length, hunk.at + hunk.expected.length + context)
       .join(' ');
     lines.push(
-      `at word ${hunk.at}: …${before} [ ${hunk.expected.join(' ')} ] ${after}…`,
+      `at word ${hunk.at}: …${before} [ ${hunk.expected.join(' ') || '(nothing)'} ] ${after}…`,
       `  Chromium: ${JSON.stringify(hunk.expected)}`,
       `  the app:  ${JSON.stringify(hunk.actual)}`,
     );

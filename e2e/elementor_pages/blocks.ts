@@ -71,3 +71,46 @@ export const youtubeEmbed = (videoId: string, title: string, caption: string) =>
   `<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube wp-embed-aspect-16-9 wp-has-aspect-ratio"><div class="wp-block-embed__wrapper">\n` +
   `<iframe loading="lazy" title="${tx(title)}" width="640" height="360" src="https://www.youtube.com/embed/${videoId}?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" referrerpolicy="strict-origin-when-cross-origin" allowfullscreen></iframe>\n` +
   `</div><figcaption class="wp-element-caption">${tx(caption)}</figcaption></figure>\n\n\n\n`;
+
+export const separator = () => `<hr class="wp-block-separator has-alpha-channel-opacity"/>\n\n\n\n`;
+
+export const cover = (imgTag: string, title: string, text: string) =>
+  `<div class="wp-block-cover"><span aria-hidden="true" class="wp-block-cover__background has-background-dim"></span>` +
+  imgTag.replace('class="', 'class="wp-block-cover__image-background ') +
+  `<div class="wp-block-cover__inner-container is-layout-flow wp-block-cover-is-layout-flow">\n` +
+  `<p class="has-text-align-center has-large-font-size">${tx(title)}</p>\n\n\n\n<p>${tx(text)}</p>\n</div></div>\n\n\n\n`;
+
+export const mediaText = (imgTag: string, html: string) =>
+  `<div class="wp-block-media-text is-stacked-on-mobile"><figure class="wp-block-media-text__media">${imgTag}</figure>` +
+  `<div class="wp-block-media-text__content">\n${html}</div></div>\n\n\n\n`;
+
+/** The File block: the file's name, then its download button, with nothing between them. */
+export const file = (href: string, name: string, button: string) =>
+  `<div class="wp-block-file"><a id="wp-block-file--media-1" href="${href}">${tx(name)}</a>` +
+  `<a href="${href}" class="wp-block-file__button wp-element-button" download aria-describedby="wp-block-file--media-1">${tx(button)}</a></div>\n\n\n\n`;
+
+export const pullquote = (text: string, cite: string) =>
+  `<figure class="wp-block-pullquote"><blockquote><p>${tx(text)}</p><cite>${tx(cite)}</cite></blockquote></figure>\n\n\n\n`;
+
+export const verse = (lines: string[]) =>
+  `<pre class="wp-block-verse">${lines.map(tx).join('<br>')}</pre>\n\n\n\n`;
+
+/** The Details block, closed as it is saved unless the author opened it. */
+export const details = (summary: string, html: string) =>
+  `<details class="wp-block-details is-layout-flow wp-block-details-is-layout-flow"><summary>${tx(summary)}</summary>\n${html}</details>\n\n\n\n`;
+
+export const audio = (src: string, caption: string) =>
+  `<figure class="wp-block-audio"><audio controls src="${src}"></audio><figcaption class="wp-element-caption">${tx(caption)}</figcaption></figure>\n\n\n\n`;
+
+/** The Social Icons block: an svg and a label hidden by CSS in each link. */
+export function socialLinks(networks: { name: string; href: string }[]): string {
+  const items = networks
+    .map(
+      (network) =>
+        `<li class="wp-social-link wp-social-link-${network.name.toLowerCase()} wp-block-social-link"><a href="${network.href}" class="wp-block-social-link-anchor">` +
+        `<svg width="24" height="24" viewBox="0 0 24 24" version="1.1" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false"><path d="M12 2C6.5 2 2 6.5 2 12s4.5 10 10 10 10-4.5 10-10S17.5 2 12 2z"></path></svg>` +
+        `<span class="wp-block-social-link-label screen-reader-text">${network.name}</span></a></li>\n\n`,
+    )
+    .join('');
+  return `<ul class="wp-block-social-links is-layout-flex wp-block-social-links-is-layout-flex">${items}</ul>\n\n\n\n`;
+}

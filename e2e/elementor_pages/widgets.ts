@@ -319,3 +319,99 @@ export function form(id: NextId, postId: number, fields: FormField[], submit: st
       `${T(7)}</div>\n${T(6)}</form>`,
   );
 }
+
+/** The Icon widget: an icon that links somewhere, with nothing else. */
+export function iconWidget(id: NextId, name: IconName, href: string): string {
+  return widget(
+    id,
+    'icon',
+    `${T(6)}<div class="elementor-icon-wrapper">\n` +
+      `${T(7)}<a class="elementor-icon" href="${href}">\n${T(7)}${icon(name)}${T(7)}</a>\n` +
+      `${T(6)}</div>`,
+  );
+}
+
+/** The Star Rating widget: glyphs of the icon font, and the rating for screen readers. */
+export function starRating(id: NextId, title: string, rating: number): string {
+  const stars = Array.from({ length: 5 }, (_, n) =>
+    n + 1 <= rating ? 'full' : n < rating ? `${Math.round((rating % 1) * 10)}` : 'empty',
+  )
+    .map((kind) => `<i class="elementor-star-${kind}">&#xE934;</i>`)
+    .join('');
+  return widget(
+    id,
+    'star-rating',
+    `${T(6)}<div class="elementor-star-rating__wrapper">\n` +
+      `${T(7)}<div class="elementor-star-rating__title">${tx(title)}</div>\n` +
+      `${T(7)}<div class="elementor-star-rating" itemtype="http://schema.org/Rating" itemscope="" itemprop="reviewRating">${stars} ` +
+      `<span itemprop="ratingValue" class="elementor-screen-only">Rated ${rating} out of 5</span></div>\n` +
+      `${T(6)}</div>`,
+  );
+}
+
+export function progressBar(id: NextId, title: string, label: string, percent: number): string {
+  return widget(
+    id,
+    'progress',
+    `${T(6)}<span class="elementor-title" id="elementor-progress-bar-${id()}">\n${T(7)}${tx(title)}${T(6)}</span>\n` +
+      `${T(6)}<div aria-labelledby="elementor-progress-bar-${id()}" class="elementor-progress-wrapper progress-info" role="progressbar" aria-valuemin="0" aria-valuemax="100" aria-valuenow="${percent}" aria-valuetext="${percent}% (${tx(label)})">\n` +
+      `${T(7)}<div class="elementor-progress-bar" data-max="${percent}">\n` +
+      `${T(8)}<span class="elementor-progress-text">${tx(label)}</span>\n` +
+      `${T(8)}<span class="elementor-progress-percentage">${percent}%</span>\n` +
+      `${T(7)}</div>\n${T(6)}</div>`,
+  );
+}
+
+/** The Divider widget with a text in the line. */
+export function dividerWithText(id: NextId, text: string): string {
+  return widget(
+    id,
+    'divider',
+    `${T(6)}<div class="elementor-divider">\n` +
+      `${T(7)}<span class="elementor-divider-separator">\n` +
+      `${T(8)}<span class="elementor-divider__text elementor-divider__element">\n${T(8)}${tx(text)}${T(8)}</span>\n` +
+      `${T(8)}</span>\n${T(6)}</div>`,
+    ' elementor-widget-divider--view-line_text elementor-widget-divider--element-align-center',
+  );
+}
+
+export function imageBox(id: NextId, imgTag: string, title: string, description: string): string {
+  return widget(
+    id,
+    'image-box',
+    `${T(6)}<div class="elementor-image-box-wrapper"><figure class="elementor-image-box-img">${imgTag}</figure>` +
+      `<div class="elementor-image-box-content"><h3 class="elementor-image-box-title">${tx(title)}</h3>` +
+      `<p class="elementor-image-box-description">${tx(description)}</p></div></div>`,
+  );
+}
+
+/**
+ * The Nested Accordion widget of container pages: a details element per item, its summary
+ * the title with the open and closed icons, its content a container of widgets. Only the
+ * first item starts open.
+ */
+export function nestedAccordion(id: NextId, items: { title: string; widgets: string[] }[]): string {
+  const details = items
+    .map((item, n) => {
+      const itemId = `e-n-accordion-item-${1000 + (Number.parseInt(id(), 16) % 9000)}`;
+      const region = id();
+      return (
+        `${T(6)}<details id="${itemId}" class="e-n-accordion-item"${n === 0 ? ' open' : ''}>\n` +
+        `${T(7)}<summary class="e-n-accordion-item-title" data-accordion-index="${n + 1}" tabindex="${n === 0 ? 0 : -1}" aria-expanded="${n === 0}" aria-controls="${itemId}" >\n` +
+        `${T(8)}<span class='e-n-accordion-item-title-header'><div class="e-n-accordion-item-title-text"> ${tx(item.title)} </div></span>\n` +
+        `${T(9)}<span class='e-n-accordion-item-title-icon'>\n` +
+        `${T(10)}<span class='e-opened' >${icon('fas-minus')}</span>\n` +
+        `${T(10)}<span class='e-closed'>${icon('fas-plus')}</span>\n` +
+        `${T(9)}</span>\n\n${T(7)}</summary>\n` +
+        `${T(7)}<div role="region" aria-labelledby="${itemId}" class="elementor-element elementor-element-${region} e-con-full e-flex e-con e-child" data-id="${region}" data-element_type="container">\n` +
+        item.widgets.join('') +
+        `${T(7)}</div>\n${T(6)}</details>\n`
+      );
+    })
+    .join('');
+  return widget(
+    id,
+    'n-accordion',
+    `${T(5)}<div class="e-n-accordion" aria-label="Accordion. Open links with Enter or Space, close with Escape, and navigate with Arrow Keys">\n${details}${T(5)}</div>`,
+  );
+}
