@@ -7,24 +7,20 @@ import {
   type CustomTagRendererRecord,
   type TNode,
 } from '@native-html/render';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  type ComponentProps,
-  type ComponentType,
-} from 'react';
+import { createContext, useContext, useMemo, type ComponentProps, type ComponentType } from 'react';
 import type { HostInstance } from 'react-native';
 
 import { elementKinds, hasContent, type ElementKinds } from './dom';
 import { BLOCK_ELEMENT_MODELS } from './element_models';
+import { useMountedHost, type MountedHost } from './mounted_host';
 import { anchorMarkerId } from './top_level_blocks';
 
 /** The drawn blocks of the content that carry an id, by id and by the list item they are in. */
 export class AnchorTargets {
-  private readonly _byId = new Map<string, { item: number; host: HostInstance }[]>();
+  private readonly _byId = new Map<string, { item: number; host: MountedHost }[]>();
 
-  add(id: string, item: number, host: HostInstance): () => void {
+  /** Records a drawn block until the function given back is called. */
+  add(id: string, item: number, host: MountedHost): () => void {
     const entry = { item, host };
     this._byId.set(id, [...(this._byId.get(id) ?? []), entry]);
     return () => {
@@ -34,9 +30,13 @@ export class AnchorTargets {
     };
   }
 
-  /** The drawn block with this id in that item of the list, if it is drawn. */
+  /** The drawn block with this id in that item of the list, if it is on the page. */
   find(id: string, item: number): HostInstance | undefined {
-    return this._byId.get(id)?.find((each) => each.item === item)?.host;
+    for (const each of this._byId.get(id) ?? []) {
+      const host = each.item === item ? each.host() : undefined;
+      if (host !== undefined) return host;
+    }
+    return undefined;
   }
 }
 
@@ -72,13 +72,12 @@ function RegisteredBlock({ Base, ...props }: RendererProps & { Base?: Renderer }
   const targets = useContext(AnchorTargetsContext);
   const item = useContext(ListItemIndexContext);
   const id = targetId(props.tnode, elementKinds(useAmbientTRenderEngine()));
-  const ref = useCallback(
-    (host: HostInstance | null) => {
-      if (targets === null || id === null || host === null) return;
-      return targets.add(id, item, host);
-    },
+  const register = useMemo(
+    () =>
+      targets === null || id === null ? null : (host: MountedHost) => targets.add(id, item, host),
     [targets, id, item],
   );
+  const ref = useMountedHost(register);
   const withRef = {
     ...props,
     viewProps: { ...props.viewProps, ref },

@@ -15,7 +15,6 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
-  type HostInstance,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -25,6 +24,7 @@ import {
 import { ListItemIndexContext, type AnchorTargets } from './anchor_targets';
 import { BlockHeights, estimateHeight } from './block_heights';
 import { revealBlock, type RevealSurface } from './block_reveal';
+import { useMountedHost, type MountedHost } from './mounted_host';
 import type { HtmlItem } from './top_level_blocks';
 import type { PreparedHtml } from './prepared_html';
 
@@ -70,7 +70,7 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
   const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
   const version = useMeasuredVersion();
   const list = useRef<FlatList<Row>>(null);
-  const [itemHosts] = useState(() => new Map<number, HostInstance>());
+  const [itemHosts] = useState(() => new Map<number, MountedHost>());
   const scroll = useRef({ offset: 0, content: 0, viewport: windowSize.height });
   const stopReveal = useRef<() => void>(() => {});
 
@@ -93,7 +93,7 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
     const surface: RevealSurface = {
       heights,
       targetHost: (id, item) => targets.find(id, item),
-      itemHost: (item) => itemHosts.get(item),
+      itemHost: (item) => itemHosts.get(item)?.(),
       scrollOffset: () => scroll.current.offset,
       maxScrollOffset: () => Math.max(0, scroll.current.content - scroll.current.viewport),
       scrollTo: (offset) => {
@@ -237,7 +237,7 @@ interface BlockRowProps {
   item: HtmlItem;
   index: number;
   contentWidth: number;
-  hosts: Map<number, HostInstance>;
+  hosts: Map<number, MountedHost>;
   onMeasured: (index: number, height: number) => void;
 }
 
@@ -248,9 +248,8 @@ const BlockRow = memo(function BlockRow({
   hosts,
   onMeasured,
 }: BlockRowProps) {
-  const ref = useCallback(
-    (host: HostInstance | null) => {
-      if (host === null) return;
+  const register = useCallback(
+    (host: MountedHost) => {
       hosts.set(index, host);
       return () => {
         if (hosts.get(index) === host) hosts.delete(index);
@@ -258,6 +257,7 @@ const BlockRow = memo(function BlockRow({
     },
     [hosts, index],
   );
+  const ref = useMountedHost(register);
   return (
     <ListItemIndexContext.Provider value={index}>
       <View

@@ -117,6 +117,32 @@ describe('bringing a block to the top', () => {
     expect(list.waiting).toBe(0);
   });
 
+  it('uses measurements that are answered only after the next frame has asked again', () => {
+    const list = fakeList();
+    const late: (() => void)[] = [];
+    const slow: RevealSurface = {
+      ...list.surface,
+      targetHost: (id, item) => {
+        const host = list.surface.targetHost(id, item);
+        if (host === undefined) return undefined;
+        return {
+          measureLayout: (...args: Parameters<HostInstance['measureLayout']>) =>
+            late.push(() => host.measureLayout(...args)),
+        } as unknown as HostInstance;
+      },
+      nextFrame: (step) =>
+        list.surface.nextFrame(() => {
+          const answers = late.splice(0);
+          step();
+          for (const answer of answers) answer();
+        }),
+    };
+    revealBlock(slow, 'far', 120);
+    list.runFrames();
+    expect(list.waiting).toBe(0);
+    expect(list.offset).toBe(list.heights.offsetOf(120) + 30);
+  });
+
   it('gives up on a block that never stays in one place', () => {
     const list = fakeList();
     let drift = 0;

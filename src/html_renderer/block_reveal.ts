@@ -31,7 +31,8 @@ export function revealBlock(surface: RevealSurface, id: string, item: number): (
   let stopped = false;
   let frames = 0;
   let settled = 0;
-  let measurement = 0;
+  let asked = 0;
+  let answered = 0;
   let cancelFrame = () => {};
 
   const aim = (desired: number, exact: boolean) => {
@@ -58,12 +59,16 @@ export function revealBlock(surface: RevealSurface, id: string, item: number): (
       aim(surface.heights.offsetOf(item), false);
       return;
     }
-    const asked = ++measurement;
+    const measurement = ++asked;
     // Measured now, so that what has been drawn or loaded since is taken into account.
+    // An answer may come after the next frame has asked again; only one older than an
+    // answer already used is of no more use.
     target.measureLayout(
       holder,
       (_x, y) => {
-        if (!stopped && asked === measurement) aim(surface.heights.offsetOf(item) + y, true);
+        if (stopped || measurement <= answered) return;
+        answered = measurement;
+        aim(surface.heights.offsetOf(item) + y, true);
       },
       () => {},
     );

@@ -1,0 +1,273 @@
+// "#" links followed the way a reader follows them on long pages: a link, then a move back
+// by the wheel, a thumb, the keyboard or the page's own script, then the same link or
+// another, every one of them landing its target at the top, on pages from 1 KB to 10 MB.
+import type { CDPSession, Page } from 'playwright-core';
+
+import type { PageDefinition } from '../demo/page_objects.ts';
+import { elementorPageContent } from '../scripts/bench/elementor_page.ts';
+import { shortParagraphsPageContent } from '../scripts/bench/short_paragraphs_page.ts';
+import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import { heading, link, scrollPlace, settle, waitUntilAtTop } from './app_views.ts';
+
+const WAIT_MS = 30_000;
+
+/** The headings that the page's own links lead to, besides those of the generated page. */
+const TOP = { id: 'links-top', text: 'Where the links begin' };
+const END = { id: 'links-end', text: 'Where the links end' };
+
+interface LinksPage {
+  label: string;
+  /** What writes the generated page. */
+  generated: PageDefinition['content'];
+  /** How far into the generated page, in bytes, the heading that links lead down to lies. */
+  downAt: number;
+}
+
+// Far enough down that the list has drawn none of it at the top, and near enough that a
+// wheel or a thumb gets back from it in a few dozen moves.
+const PAGES: LinksPage[] = [
+  { label: '1 KB', generated: shortParagraphsPageContent(1_000, '1 KB'), downAt: 0 },
+  { label: '300 KB', generated: elementorPageContent(300_000, '300 KB'), downAt: 60_000 },
+  { label: '10 MB', generated: shortParagraphsPageContent(10_000_000, '10 MB'), downAt: 14_000 },
+];
+
+/**
+ * The generated page with a line of links at its top, another below the heading that they
+ * lead down to, and a last one at its end, each leading to the others.
+ */
+function linksPage(generated: string, downAt: number) {
+  const headings = [...generated.matchAll(/<h2 id="([^"]+)">([^<]+)<\/h2>/g)];
+  const down = headings.reduce((best, each) =>
+    Math.abs(each.index - downAt) < Math.abs(best.index - downAt) ? each : best,
+  );
+  const near = headings[0]!;
+  const links = (prefix: string, targets: [string, string][]) =>
+    `<p>${targets.map(([id, name]) => `<a href="#${id}">${prefix}: ${name}</a>`).join(' · ')}</p>`;
+  const afterDown = down.index + down[0].length;
+  const content =
+    `<h2 id="${TOP.id}">${TOP.text}</h2>` +
+    links('Top', [
+      [near[1]!, 'near'],
+      [down[1]!, 'down'],
+      [END.id, 'end'],
+    ]) +
+    generated.slice(0, afterDown) +
+    links('Down', [
+      [END.id, 'on to the end'],
+      [TOP.id, 'back to the top'],
+    ]) +
+    generated.slice(afterDown) +
+    `<h2 id="${END.id}">${END.text}</h2>` +
+    links('End', [
+      [down[1]!, 'back down'],
+      [TOP.id, 'back to the top'],
+    ]);
+  return {
+    page: { slug: 'home', title: 'Links', featuredMedia: null, content },
+    targets: { near: near[2]!, down: down[2]!, top: TOP.text, end: END.text },
+  };
+}
+
+type Target = keyof ReturnType<typeof linksPage>['targets'];
+
+/** The page's scroll view, in the page: the view that holds the most. */
+const SCROLLER = () =>
+  [...document.querySelectorAll('#root *')]
+    .filter((element) => /auto|scroll/.test(getComputedStyle(element).overflowY))
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]!;
+
+interface Scroller {
+  scrollTop: number;
+  maxScrollTop: number;
+  /** The middle of its visible area, in the window. */
+  x: number;
+  y: number;
+}
+
+function scroller(page: Page): Promise<Scroller> {
+  return page.evaluate((find) => {
+    const view: Element = eval(find)();
+    const area = view.getBoundingClientRect();
+    return {
+      scrollTop: view.scrollTop,
+      maxScrollTop: view.scrollHeight - view.clientHeight,
+      x: area.left + area.width / 2,
+      y: area.top + area.height / 2,
+    };
+  }, `(${SCROLLER})`);
+}
+
+/** Repeats `move` until the view stands at its top or its end, as `until` says. */
+async function moveUntil(page: Page, until: 'top' | 'end', move: () => Promise<unknown>) {
+  for (let moves = 0; moves < 400; moves++) {
+    const view = await scroller(page);
+    if (until === 'top' ? view.scrollTop <= 0 : view.scrollTop >= view.maxScrollTop - 1) return;
+    await move();
+    await settle(page);
+  }
+  throw new Error(`the view did not reach its ${until}`);
+}
+
+/** Gives the keyboard's focus to the scroll view, as a click on its background would. */
+async function focusScroller(page: Page) {
+  await page.evaluate((find) => (eval(find)() as HTMLElement).focus(), `(${SCROLLER})`);
+}
+
+/** A thumb drawn down the screen by `distance` px from (x, y), which scrolls the view up. */
+async function swipeDown(cdp: CDPSession, x: number, y: number, distance: number) {
+  const steps = 10;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (distance * step) / steps }],
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+interface Move {
+  /** Where the move leaves the view: its top or its end. */
+  to: 'top' | 'end';
+  run(page: Page, cdp: CDPSession): Promise<void>;
+}
+
+const MOVES: Record<string, Move> = {
+  'the mouse wheel': {
+    to: 'top',
+    async run(page) {
+      const { x, y } = await scroller(page);
+      await page.mouse.move(x, y);
+      await moveUntil(page, 'top', () => page.mouse.wheel(0, -1500));
+    },
+  },
+  'touch swipes': {
+    to: 'top',
+    async run(page, cdp) {
+      const { x, y } = await scroller(page);
+      await moveUntil(page, 'top', () => swipeDown(cdp, x, y - 200, 400));
+    },
+  },
+  'the Home key': {
+    to: 'top',
+    async run(page) {
+      await focusScroller(page);
+      await moveUntil(page, 'top', () => page.keyboard.press('Home'));
+    },
+  },
+  'the PageUp key': {
+    to: 'top',
+    async run(page) {
+      await focusScroller(page);
+      await moveUntil(page, 'top', () => page.keyboard.press('PageUp'));
+    },
+  },
+  'the End key': {
+    to: 'end',
+    async run(page) {
+      await focusScroller(page);
+      await moveUntil(page, 'end', () => page.keyboard.press('End'));
+    },
+  },
+  "the page's script, to the top": {
+    to: 'top',
+    async run(page) {
+      await moveUntil(page, 'top', () =>
+        page.evaluate((find) => eval(find)().scrollTo({ top: 0 }), `(${SCROLLER})`),
+      );
+    },
+  },
+  "the page's script, to the end": {
+    to: 'end',
+    async run(page) {
+      await moveUntil(page, 'end', () =>
+        page.evaluate((find) => {
+          const view: Element = eval(find)();
+          view.scrollTop = view.scrollHeight;
+        }, `(${SCROLLER})`),
+      );
+    },
+  },
+};
+
+/** The links a reader taps after each move, from where it leaves the view. */
+const TAPS_AFTER: Record<Move['to'], [string, Target][]> = {
+  top: [
+    ['Top: down', 'down'],
+    ['Top: near', 'near'],
+  ],
+  end: [
+    ['End: back down', 'down'],
+    ['End: back to the top', 'top'],
+  ],
+};
+
+describeInBrowser('"#" links on long pages in Chromium', startAppSession, (session) => {
+  describe.each(PAGES)('on a $label page', ({ generated, downAt }) => {
+    let phone: PhonePage;
+    let cdp: CDPSession;
+    let targets: Record<Target, string>;
+
+    beforeAll(async () => {
+      const rendered = session.content.pageObject({ slug: 'home', content: generated }).content;
+      const built = linksPage((rendered as { rendered: string }).rendered, downAt);
+      targets = built.targets;
+      session.content.setPage(built.page);
+      phone = await session.openApp();
+      phone.page.setDefaultTimeout(WAIT_MS);
+      cdp = await phone.page.context().newCDPSession(phone.page);
+      await heading(phone.page, TOP.text).waitFor();
+    });
+
+    afterAll(async () => {
+      await session.reset();
+    });
+
+    afterEach(() => {
+      expect(phone.pageErrors).toEqual([]);
+      expect(phone.consoleErrors).toEqual([]);
+    });
+
+    /** Taps the link and waits until its target stands at the top, and stays there. */
+    async function follow(name: string, target: Target) {
+      const { page } = phone;
+      await link(page, name).click();
+      const shown = heading(page, targets[target]);
+      await waitUntilAtTop(shown);
+      for (let frame = 0; frame < 5; frame++) await settle(page);
+      const place = await scrollPlace(shown);
+      const atEnd = place.scrollTop >= place.maxScrollTop - 1;
+      expect(Math.abs(place.offset) <= 2 || (place.offset > 0 && atEnd)).toBe(true);
+    }
+
+    it('on a fresh display, then after each earlier link', async () => {
+      await follow('Top: down', 'down');
+      await follow('Down: on to the end', 'end');
+      await follow('End: back down', 'down');
+      await follow('Down: back to the top', 'top');
+      await follow('Top: down', 'down');
+      await follow('Down: back to the top', 'top');
+      await follow('Top: near', 'near');
+    });
+
+    it.each(Object.keys(MOVES))(
+      'after moving away by %s: the same link again, and another',
+      async (how) => {
+        const move = MOVES[how]!;
+        const [[same, sameTarget], [other, otherTarget]] = TAPS_AFTER[move.to] as [
+          [string, Target],
+          [string, Target],
+        ];
+        await moveUntil(phone.page, 'top', async () => {
+          await phone.page.evaluate((find) => eval(find)().scrollTo({ top: 0 }), `(${SCROLLER})`);
+        });
+        if (move.to === 'top') await follow(same, sameTarget);
+        else await follow('Top: down', 'down');
+        await move.run(phone.page, cdp);
+        await follow(same, sameTarget);
+        await move.run(phone.page, cdp);
+        await follow(other, otherTarget);
+      },
+    );
+  });
+});
