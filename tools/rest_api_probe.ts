@@ -10,13 +10,13 @@ export interface ProbeOptions {
 
 /** What came back, in words, for an error that names no HTTP reply. */
 function unanswered(error: unknown, timeoutMs: number): string {
-  if (error instanceof Error && error.name === 'TimeoutError') {
-    return `did not answer within ${timeoutMs / 1000} s`;
-  }
-  const cause =
-    error instanceof Error ? (error.cause as NodeJS.ErrnoException | undefined) : undefined;
+  // Read by shape, not with `instanceof Error`: under a test runner, fetch's errors may come
+  // from another realm.
+  const failure = error as { name?: unknown; message?: unknown; cause?: NodeJS.ErrnoException };
+  if (failure?.name === 'TimeoutError') return `did not answer within ${timeoutMs / 1000} s`;
+  const cause = failure?.cause;
   if (!cause?.code) {
-    return `did not answer (${cause?.message ?? (error instanceof Error ? error.message : String(error))})`;
+    return `did not answer (${cause?.message ?? failure?.message ?? String(error)})`;
   }
   switch (cause.code) {
     case 'ECONNREFUSED':
@@ -25,6 +25,7 @@ function unanswered(error: unknown, timeoutMs: number): string {
     case 'EAI_AGAIN':
       return `did not answer: no such host (${cause.code})`;
     case 'ECONNRESET':
+    case 'UND_ERR_SOCKET':
       return 'closed the connection without a reply';
     default:
       return `did not answer (${cause.code}${cause.message ? `: ${cause.message}` : ''})`;
