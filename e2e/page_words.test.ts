@@ -4,9 +4,38 @@ import { describeInBrowser, startAppSession, type PhonePage } from './app_sessio
 import { drawnWords } from './drawn_words.ts';
 import { ELEMENTOR_PAGES, type CorpusPage } from './elementor_pages/index.ts';
 import { shownWords } from './shown_words.ts';
-import { describeWordDifference } from './word_difference.ts';
+import { describeWordDifference, wordHunks } from './word_difference.ts';
 
 const WAIT_MS = 15_000;
+
+describe('the difference between two sequences of words', () => {
+  it.each([
+    ['words joined', ['at', 'once.', 'Vaccination'], ['at', 'once.Vaccination']],
+    ['a word split', ['Surveillez-les', 'matin'], ['Sur', 'veillez-les', 'matin']],
+    ['a word lost', ['Facebook', 'Whatsapp', 'Youtube'], ['Facebook', 'Youtube']],
+    ['a word added', ['Before', 'After'], ['Before', 'Secret', 'After']],
+    ['words in another order', ['Feed', 'Water'], ['Water', 'Feed']],
+  ])('names %s, with what each side has', (_what, expected, actual) => {
+    const message = describeWordDifference(expected, actual);
+    expect(message).not.toBeNull();
+    const hunks = wordHunks(expected, actual);
+    expect(hunks.length).toBeGreaterThan(0);
+    for (const hunk of hunks) {
+      expect(message).toContain(`Chromium: ${JSON.stringify(hunk.expected)}`);
+      expect(message).toContain(`the app:  ${JSON.stringify(hunk.actual)}`);
+    }
+  });
+
+  it('finds the places that differ, and no other', () => {
+    const expected = 'a b c d e f g h'.split(' ');
+    const actual = 'a bc d e f X g h'.split(' ');
+    expect(wordHunks(expected, actual)).toEqual([
+      { at: 1, expected: ['b', 'c'], actual: ['bc'] },
+      { at: 6, expected: [], actual: ['X'] },
+    ]);
+    expect(describeWordDifference(expected, expected)).toBeNull();
+  });
+});
 
 describeInBrowser('the words of real-style pages in Chromium', startAppSession, (session) => {
   let plain: PhonePage;

@@ -53,8 +53,10 @@ export function describeWordDifference(
   actual: readonly string[],
   { limit = 3, context = 5 }: { limit?: number; context?: number } = {},
 ): string | null {
+  if (expected.length === actual.length && expected.every((word, n) => word === actual[n])) {
+    return null;
+  }
   const hunks = wordHunks(expected, actual);
-  if (hunks.length === 0) return null;
   const lines = [
     `${hunks.length} difference(s) in ${expected.length} words shown by Chromium, ${actual.length} by the app`,
   ];
