@@ -129,10 +129,12 @@ async function listenOnPort<T extends Listening>(
     return await start(port);
   } catch (error) {
     const failure = describeListenFailure(error, shownHost, port);
-    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') {
-      throw new Refusal(`--host ${host}: ${failure}`);
+    const code = (error as NodeJS.ErrnoException).code;
+    const aboutThePort = code === 'EADDRINUSE' || code === 'EACCES';
+    if (!aboutThePort) throw new Refusal(`--host ${host}: ${failure}`);
+    if (where.port !== undefined || code !== 'EADDRINUSE') {
+      throw new Refusal(`--${where.option} ${port}: ${failure}`);
     }
-    if (where.port !== undefined) throw new Refusal(`--${where.option} ${port}: ${failure}`);
     const free = await start(0);
     console.error(`${where.what}: ${failure}, so it listens on ${free.origin} instead`);
     return free;
