@@ -12,6 +12,7 @@ const WAIT_MS = 45_000;
 
 /** What one frame showed, read at the start of the frame, before it is painted. */
 interface FrameSample {
+  /** performance.now() as the frame was read (a frame's own time can be earlier). */
   at: number;
   selectedTab: string | null;
   /** The headings in the main region, the progress indicator as "(progress)". */
@@ -42,7 +43,7 @@ function sampleEveryFrame(page: Page): Promise<unknown> {
       sampled.__pageFetches.push({ slug, at: performance.now() });
       return originalFetch(input, init);
     };
-    const sample = (at: number) => {
+    const sample = () => {
       const main = document.querySelector('[role="main"]');
       const body = main
         ? [...main.querySelectorAll('[role="heading"], h1, h2, h3, [role="progressbar"]')].map(
@@ -54,7 +55,7 @@ function sampleEveryFrame(page: Page): Promise<unknown> {
         : [];
       const iconFace = [...document.fonts].find((face) => face.family === iconFamily);
       sampled.__frames.push({
-        at,
+        at: performance.now(),
         selectedTab:
           document
             .querySelector('[role="tab"][aria-selected="true"]')
@@ -119,7 +120,12 @@ describeInBrowser('painted frames around a tap in Chromium', startAppSession, (s
       const tappedAt = await page.evaluate(() => performance.now());
       await tab(page, label).tap();
       await held.arrived;
-      await page.getByRole('progressbar').waitFor();
+      // The reply is let go once a frame has shown the indicator, not merely the document.
+      await page.waitForFunction(() =>
+        (window as unknown as SampledWindow).__frames.some((frame) =>
+          frame.body.includes('(progress)'),
+        ),
+      );
       held.release();
       await heading(page, target.heading).waitFor();
 
