@@ -70,7 +70,7 @@ function content({ img, link }: ContentContext): string {
         { text: 'Wasiliana nasi', icon: 'fas-phone-alt', href: link('home') },
       ]),
       button(id, 'Agiza vifaranga', link('chicks'), 'fas-caret-right'),
-      button(id, 'Pakua mwongozo', `${link('broiler')}mwongozo.pdf`),
+      button(id, 'Pakua mwongozo', `${link('broiler')}mwongozo.pdf`, 'fas-check'),
     ]),
   ]);
 }
