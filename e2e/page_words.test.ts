@@ -2,7 +2,7 @@ import { UNDRAWN_TAGS } from '../src/html_renderer/undrawn_tags.ts';
 import { cleanElementorContent } from '../src/services/elementor_markup.ts';
 import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
 import { drawnWords } from './drawn_words.ts';
-import { ELEMENTOR_PAGES, type CorpusPage } from './elementor_pages/index.ts';
+import { CORPUS_PAGES, type CorpusPage } from './elementor_pages/index.ts';
 import { shownWords } from './shown_words.ts';
 import { describeWordDifference, wordHunks } from './word_difference.ts';
 
@@ -81,7 +81,7 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
     });
   });
 
-  describe.each(ELEMENTOR_PAGES.map((page): [string, CorpusPage] => [page.name, page]))(
+  describe.each(CORPUS_PAGES.map((page): [string, CorpusPage] => [page.name, page]))(
     '%s',
     (_name, corpusPage) => {
       afterAll(() => session.content.reset());

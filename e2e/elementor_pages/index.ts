@@ -11,7 +11,7 @@ import { LONG_MIXED } from './long_mixed.ts';
 
 export type { CorpusPage } from './corpus_page.ts';
 
-export const ELEMENTOR_PAGES = [
+export const CORPUS_PAGES = [
   FLOCK_BASICS_ENGLISH,
   BROILERS_SWAHILI,
   CHICKS_FRENCH_BLOCKS,
