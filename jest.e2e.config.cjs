@@ -17,7 +17,10 @@ module.exports = {
   transform,
   transformIgnorePatterns,
   globalSetup: '<rootDir>/e2e/global_setup.ts',
+  globalTeardown: '<rootDir>/e2e/global_teardown.ts',
   setupFilesAfterEnv: ['<rootDir>/src/test/setup_after_env.ts'],
   maxWorkers: 1,
-  testTimeout: 60_000,
+  // Well above one wait for a state (STATE_WAIT_MS in e2e/app_session.ts), so that a state
+  // that never comes fails its wait, which says what was missing, before the test times out.
+  testTimeout: 120_000,
 };

@@ -21,6 +21,7 @@ module.exports = {
       transformIgnorePatterns: browserConfig.transformIgnorePatterns,
       testMatch: ['<rootDir>/e2e/wordpress/**/*.test.ts'],
       globalSetup: '<rootDir>/e2e/wordpress/global_setup.ts',
+      globalTeardown: browserConfig.globalTeardown,
       setupFilesAfterEnv: browserConfig.setupFilesAfterEnv,
     },
   ],

@@ -1,7 +1,12 @@
 import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { PHONE_VIEWPORT } from '../tools/chromium.ts';
-import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import {
+  STATE_WAIT_MS,
+  describeInBrowser,
+  startAppSession,
+  type PhonePage,
+} from './app_session.ts';
 import {
   TAB_VIEWS,
   heading,
@@ -15,7 +20,7 @@ import {
 } from './app_views.ts';
 import { axeViolations } from './axe.ts';
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 const SERVER_ERROR = {
   status: 500,

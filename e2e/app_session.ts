@@ -18,16 +18,28 @@ import type { Browser } from 'playwright-core';
 import { NO_CHROMIUM, findChromium, launchChromium, openPhonePage } from '../tools/chromium.ts';
 import type { PhonePage } from '../tools/chromium.ts';
 import { startContentServer, type ContentServer } from '../tools/content_server.ts';
+import { watchConsole } from './page_probes.ts';
 import { serveStatic } from '../tools/static_site.ts';
 import { readWebBuild, type LoopbackSite } from '../tools/web_build.ts';
+import { SHARED_BUILD_DIR } from './build_dir.ts';
 
 export type { PhonePage } from '../tools/chromium.ts';
 
 export const ARTIFACTS_DIR = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
-/** The run's web builds; E2E_BUILD_DIR puts them elsewhere, so that two runs at once keep apart. */
-export const BUILD_DIR =
-  process.env.E2E_BUILD_DIR?.trim() || fileURLToPath(new URL('./.build/', import.meta.url));
+/**
+ * The run's web builds: the folder that the global setup chose (claimBuildDir) and handed
+ * on in E2E_BUILD_DIR, which may also be set to put them elsewhere.
+ */
+export const BUILD_DIR = process.env.E2E_BUILD_DIR?.trim() || SHARED_BUILD_DIR;
+
+/**
+ * How long a browser test waits for a state of the app (a page on display, pictures
+ * loaded, a reply shown) before it gives up. A wait ends as soon as the state holds: the
+ * budget is for a machine busy with other work, where Chromium draws in many times its
+ * usual time.
+ */
+export const STATE_WAIT_MS = 45_000;
 
 /** E2E_REUSE_BUILD=1 keeps an earlier build (handy while writing tests; the app is then not rebuilt). */
 export const REUSE_BUILD = process.env.E2E_REUSE_BUILD === '1';
@@ -51,6 +63,16 @@ export interface BrowserSession extends Closable {
   openApp(): Promise<PhonePage>;
   /** Closes the pages opened so far. */
   closePages(): Promise<void>;
+  /**
+   * The uncaught exceptions and unexpected console errors of the pages opened since the
+   * last call, each as one line; every test of describeInBrowser ends with none.
+   */
+  takeBrowserErrors(): string[];
+  /**
+   * Takes the browser's reports of failed loads from `origin` as expected from now on, for
+   * the pages of this session: a test that points the app at a server that is not there.
+   */
+  expectFailedLoadsFrom(origin: string): void;
 }
 
 export interface AppSession extends BrowserSession {
@@ -82,12 +104,17 @@ export async function startBrowserSession({
   webDir,
   webPort = 0,
   owned = [],
+  faultyOrigins = [],
 }: {
   webDir: string;
   webPort?: number;
   owned?: Closable[];
+  /** Sites the tests make fail on purpose: the browser's reports of their failed loads are expected. */
+  faultyOrigins?: string[];
 }): Promise<BrowserSession> {
   const pages = new Set<PhonePage>();
+  let watched: (() => string[])[] = [];
+  const failingOrigins = [...faultyOrigins];
   const servers = [...owned];
   let browser: Browser | undefined;
 
@@ -119,6 +146,11 @@ export async function startBrowserSession({
     const openPage = async () => {
       const phone = await openPhonePage(launched, { screenshotDir: ARTIFACTS_DIR });
       pages.add(phone);
+      const browserConsole = watchConsole(phone.page, failingOrigins);
+      watched.push(() => [
+        ...phone.pageErrors.map((error) => `uncaught ${error.name}: ${error.message}`),
+        ...browserConsole.unexpected().map((text) => `console.error: ${text}`),
+      ]);
       return phone;
     };
     return {
@@ -132,6 +164,14 @@ export async function startBrowserSession({
         return phone;
       },
       closePages,
+      takeBrowserErrors() {
+        const found = watched.flatMap((errors) => errors());
+        watched = [];
+        return found;
+      },
+      expectFailedLoadsFrom(origin) {
+        failingOrigins.push(origin);
+      },
       close,
     };
   } catch (error) {
@@ -155,6 +195,7 @@ export async function startAppSession(): Promise<AppSession> {
     webDir: build.webDir,
     webPort: build.webPort,
     owned: [content],
+    faultyOrigins: [content.origin],
   });
   return {
     ...session,
@@ -174,7 +215,9 @@ export type SessionStart<Session> =
 
 /**
  * `describe` whose tests share one session, which `start` makes before the first test
- * and which is closed after the last. Without Chromium, or when `unavailable` gives a
+ * and which is closed after the last. A test fails when a page it opened threw an uncaught
+ * exception or logged an error that is not the report of a load the test made fail
+ * (`takeBrowserErrors`). Without Chromium, or when `unavailable` gives a
  * reason, the suite is skipped with a notice on stderr: jest shows neither the names nor
  * the output of a suite skipped whole.
  */
@@ -200,6 +243,12 @@ export function describeInBrowser<Session extends Closable>(
     });
     afterAll(async () => {
       await session.close?.();
+    });
+    afterEach(() => {
+      const errors = (session as Partial<BrowserSession>).takeBrowserErrors?.() ?? [];
+      if (errors.length > 0) {
+        throw new Error(`the browser reported errors in this test:\n${errors.join('\n')}`);
+      }
     });
     body(session);
   });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  STATE_WAIT_MS,
   describeInBrowser,
   startAppSession,
   type AppSession,
@@ -27,7 +28,7 @@ import {
 } from './app_views.ts';
 
 // Long enough for a slow machine, short enough to fail well inside the test's time.
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 const SERVER_ERROR = {
   code: 'internal_server_error',

@@ -73,6 +73,63 @@ export async function settle(page: Page): Promise<void> {
   );
 }
 
+/** The frames in a row, unchanged, after which `quiet` takes the page to be at rest. */
+const QUIET_FRAMES = 10;
+
+/**
+ * Waits until the page is at rest: for QUIET_FRAMES frames in a row, nothing in the app
+ * changed (no element, attribute or text) and no scroll view moved. The list draws and
+ * corrects its items over a few frames, and a busy machine draws frames late; this waits
+ * for the list to be done, however long its frames take, where a fixed pause would guess.
+ */
+export async function quiet(page: Page, timeoutMs = 30_000): Promise<void> {
+  const atRest = await page.evaluate(
+    ({ frames, timeout }) =>
+      new Promise<boolean>((resolve) => {
+        const root = document.getElementById('root') ?? document.body;
+        const scrollViews = [...root.querySelectorAll('*')]
+          .filter(
+            (element) =>
+              /auto|scroll/.test(getComputedStyle(element).overflowY) &&
+              element.scrollHeight > element.clientHeight,
+          )
+          .sort((a, b) => b.scrollHeight - a.scrollHeight);
+        // The page's list, where there is one: a progress indicator elsewhere never rests.
+        const watched = scrollViews[0] ?? root;
+        let changed = true;
+        const observer = new MutationObserver(() => {
+          changed = true;
+        });
+        observer.observe(watched, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        const scrollTops = () => scrollViews.map((element) => element.scrollTop).join(',');
+        let last = scrollTops();
+        let still = 0;
+        const ends = performance.now() + timeout;
+        const frame = () => {
+          const now = scrollTops();
+          still = changed || now !== last ? 0 : still + 1;
+          changed = false;
+          last = now;
+          if (still >= frames || performance.now() > ends) {
+            observer.disconnect();
+            resolve(still >= frames);
+          } else {
+            requestAnimationFrame(frame);
+          }
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames: QUIET_FRAMES, timeout: timeoutMs },
+  );
+  if (!atRest) throw new Error(`the page was still changing after ${timeoutMs} ms`);
+  await settle(page);
+}
+
 export interface ScrollPlace {
   /** The element's top below the top of the scroll view's visible area, in CSS px. */
   offset: number;
@@ -263,8 +320,7 @@ export async function offCentre(page: Page, element: Locator): Promise<{ x: numb
  */
 export async function scanPage(page: Page, visit: () => Promise<boolean | void>): Promise<void> {
   for (;;) {
-    await page.waitForTimeout(120);
-    await settle(page);
+    await quiet(page);
     if ((await visit()) === true) return;
     const moved = await page.evaluate(() => {
       const views = [...document.querySelectorAll('#root *')].filter(
@@ -279,8 +335,7 @@ export async function scanPage(page: Page, visit: () => Promise<boolean | void>)
       return view.scrollTop > before;
     });
     if (!moved) {
-      await page.waitForTimeout(120);
-      await settle(page);
+      await quiet(page);
       await visit();
       return;
     }

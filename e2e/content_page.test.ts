@@ -1,7 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { encodePng } from '../demo/png.ts';
-import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
+import {
+  STATE_WAIT_MS,
+  describeInBrowser,
+  startAppSession,
+  type PhonePage,
+} from './app_session.ts';
 import {
   demoPage,
   elementsWiderThanWindow,
@@ -19,7 +24,7 @@ import {
   watchEscapes,
 } from './app_views.ts';
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 const INSET = 16;
 
 const filler = (part: string, count: number) =>
@@ -75,6 +80,9 @@ function dataPicture(width: number, height: number): string {
   return `data:image/png;base64,${Buffer.from(encodePng(width, height, pixels)).toString('base64')}`;
 }
 
+/** A server that is not there. */
+const NOWHERE = 'http://127.0.0.1:1';
+
 const FAILING_PICTURES = [
   ['a missing file', 'A picture that is not there'],
   ['a reply that is no picture', 'Not a picture at all'],
@@ -93,7 +101,7 @@ const picturesPage = (origin: string) => ({
     `<p><img src="${dataPicture(40, 20)}" width="40" height="20" alt="A grey data picture"></p>` +
     `<p><img src="${upload(origin, 'no-such-picture.png')}" width="300" height="200" alt="${FAILING_PICTURES[0]![1]}"></p>` +
     `<p><img src="${origin}/wp-json/wp/v2/pages?slug=home" alt="${FAILING_PICTURES[1]![1]}"></p>` +
-    `<p><img src="http://127.0.0.1:1/refused.png" alt="${FAILING_PICTURES[2]![1]}"></p>` +
+    `<p><img src="${NOWHERE}/refused.png" alt="${FAILING_PICTURES[2]![1]}"></p>` +
     `<p><img src="${upload(origin, 'drawing.svg')}" alt="${FAILING_PICTURES[3]![1]}"></p>` +
     `<p><img src="${dataPicture(50, 25)}" width="200" alt="A picture with a width alone"></p>` +
     `<p><img src="${dataPicture(20, 40)}" height="120" alt="A picture with a height alone"></p>` +
@@ -198,6 +206,7 @@ describeInBrowser('content pages in Chromium', startAppSession, (session) => {
       shownPictures(phone.page).then((all) => all.filter((p) => p.src === src));
 
     beforeAll(async () => {
+      session.expectFailedLoadsFrom(NOWHERE);
       session.content.setPage(picturesPage(session.content.origin));
       phone = await openApp();
       await phone.page.getByText('The end of the pictures.').waitFor();

@@ -14,7 +14,12 @@ import {
   PHP_NOTICE,
   wpErrorBody,
 } from '../src/test/fault_fixtures.ts';
-import { describeInBrowser, startAppSession, type AppSession } from './app_session.ts';
+import {
+  STATE_WAIT_MS,
+  describeInBrowser,
+  startAppSession,
+  type AppSession,
+} from './app_session.ts';
 import { heading, progressIndicator, tab, tabView } from './app_views.ts';
 import { openProbedApp, pageServiceState, requestedSlugs, type ProbedApp } from './page_probes.ts';
 
@@ -22,7 +27,7 @@ type Session = AppSession;
 type ContentServer = Session['content'];
 type Script = Parameters<ContentServer['script']>[1];
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 const FAILED_TO_FETCH = 'Network Error: Failed to fetch';
 

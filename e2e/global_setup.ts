@@ -3,17 +3,19 @@
 // ports and load the same build.
 import { NO_CHROMIUM, findChromium } from '../tools/chromium.ts';
 import { buildWebOnce, loopbackSite } from '../tools/web_build.ts';
-import { BUILD_DIR, REUSE_BUILD } from './app_session.ts';
+import { REUSE_BUILD } from './app_session.ts';
+import { claimBuildDir } from './build_dir.ts';
 
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) {
     process.stderr.write(`\nSKIPPED browser tests: ${NO_CHROMIUM}\n`);
     return;
   }
+  const log = (line: string) => console.log(`e2e: ${line}`);
   await buildWebOnce({
-    dir: BUILD_DIR,
+    dir: claimBuildDir(log),
     site: loopbackSite,
     reuse: () => REUSE_BUILD && 'E2E_REUSE_BUILD=1',
-    log: (line) => console.log(`e2e: ${line}`),
+    log,
   });
 }

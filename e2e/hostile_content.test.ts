@@ -2,11 +2,11 @@
 // opens a window, nothing hangs or crashes the app, and what can be shown is shown.
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, startAppSession } from './app_session.ts';
-import { heading, scanPage, settle, tab, tabView } from './app_views.ts';
+import { STATE_WAIT_MS, describeInBrowser, startAppSession } from './app_session.ts';
+import { heading, quiet, scanPage, tab, tabView } from './app_views.ts';
 import { openProbedApp, type ProbedApp } from './page_probes.ts';
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 /** Set by any of the content's code that runs. */
 const FLAG = '__hostile';
 /** Under this path, every address the content names but the app must never ask for. */
@@ -217,8 +217,7 @@ describeInBrowser('hostile and extreme content, in Chromium', startAppSession, (
     await page.evaluate(() => {
       for (const element of document.querySelectorAll('#root *')) element.scrollTop = 0;
     });
-    await page.waitForTimeout(120);
-    await settle(page);
+    await quiet(page);
   }
 
   /** Whatever ran: the flag in every frame of the page. */

@@ -1,7 +1,7 @@
-import { describeInBrowser, startAppSession } from './app_session.ts';
+import { STATE_WAIT_MS, describeInBrowser, startAppSession } from './app_session.ts';
 import { link, settle, watchEscapes } from './app_views.ts';
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 /** Every way this page tries to run code sets a flag of its own on window. */
 const FLAGS = [

@@ -3,10 +3,15 @@
 // and what is on screen stays put while the heights guessed for the rest are corrected.
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
-import { heading, link, scrollPlace, settle, waitUntilAtTop } from './app_views.ts';
+import {
+  STATE_WAIT_MS,
+  describeInBrowser,
+  startAppSession,
+  type PhonePage,
+} from './app_session.ts';
+import { heading, link, quiet, scrollPlace, settle, waitUntilAtTop } from './app_views.ts';
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 const PARTS = 60;
 
 // Marks the box of a target, for the test to find it; the flattened section has none.
@@ -174,8 +179,7 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
       const target = heading(page, named);
       const place = await waitUntilAtTop(target);
       expect(place.scrollTop).toBeGreaterThan(0);
-      await page.waitForTimeout(500);
-      await settle(page);
+      await quiet(page);
       expect(Math.abs((await scrollPlace(target)).offset)).toBeLessThanOrEqual(2);
     });
 
@@ -194,14 +198,13 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
       const { page } = phone;
       await link(page, 'To the end').click();
       await waitUntilAtTop(heading(page, 'The end'));
-      await page.waitForTimeout(300);
+      await quiet(page);
       expect(await heading(page, 'Part 20').count()).toBe(0);
 
       await link(page, linkText).click();
       const target = heading(page, named);
       await waitUntilAtTop(target);
-      await page.waitForTimeout(500);
-      await settle(page);
+      await quiet(page);
       const place = await scrollPlace(target);
       expect(Math.abs(place.offset)).toBeLessThanOrEqual(2);
       expect(place.scrollTop).toBeLessThan(place.maxScrollTop / 2);
@@ -228,7 +231,7 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
         const view = eval(scroller)();
         view.scrollTop = view.scrollHeight;
       }, `(${SCROLLER})`);
-      await page.waitForTimeout(16);
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       most = Math.max(most, await elementCount(page));
     }
     await settle(page);
@@ -243,7 +246,7 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
     const { page } = phone;
     await link(page, 'To the far heading').click();
     await waitUntilAtTop(heading(page, 'The far heading'));
-    await page.waitForTimeout(300);
+    await quiet(page);
 
     // Up the page a little at a time, as a thumb would: each time, what was on screen
     // moves down by just as much as the view scrolled, whatever the list corrected.
@@ -261,8 +264,7 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
         view.scrollTop -= 300;
         return { top, scrollTop: view.scrollTop + 300, height: view.scrollHeight };
       }, `(${SCROLLER})`);
-      await page.waitForTimeout(150);
-      await settle(page);
+      await quiet(page);
       const after = await page.evaluate((scroller) => {
         const view: Element = eval(scroller)();
         const marker = (window as unknown as { __marker: Element }).__marker;

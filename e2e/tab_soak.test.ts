@@ -1,7 +1,7 @@
 // 500 tab switches in Chromium: the JS heap, after garbage collection, comes back to its
 // level after the first round of the four tabs, and the page service is left with the
 // listeners of the sharing scope and of the screen on display only.
-import { describeInBrowser, startAppSession } from './app_session.ts';
+import { STATE_WAIT_MS, describeInBrowser, startAppSession } from './app_session.ts';
 import { TAB_VIEWS, heading } from './app_views.ts';
 import { heapFigures, megabytes, type HeapFigures } from './heap_usage.ts';
 import {
@@ -13,7 +13,7 @@ import {
 import { tabTapper } from './tab_tapper.ts';
 
 const SWITCHES = 500;
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 /**
  * How far the JS values may end above their level after the first round: 10 %. A page
  * record kept per switch would add several megabytes.

@@ -2,7 +2,12 @@
 // a random delay: the screen always ends on the page of the selected tab, no other tab's
 // reply ends the loading of the selected one, and every display starts one request.
 import { seededRandom } from '../tools/seeded_random.ts';
-import { describeInBrowser, startAppSession, type AppSession } from './app_session.ts';
+import {
+  STATE_WAIT_MS,
+  describeInBrowser,
+  startAppSession,
+  type AppSession,
+} from './app_session.ts';
 import { TAB_VIEWS, heading, progressIndicator, settle, tab } from './app_views.ts';
 import {
   fetchCalls,
@@ -21,7 +26,7 @@ type RecordedRequest = Session['content']['requests'][number];
 const SEED = 0xc00b;
 const ROUNDS = 200;
 const MAX_DELAY_MS = 80;
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 describeInBrowser('a storm of tab switches, in Chromium', startAppSession, (session) => {
   let app: ProbedApp | undefined;

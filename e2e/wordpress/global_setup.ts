@@ -2,7 +2,8 @@
 import { NO_CHROMIUM, findChromium } from '../../tools/chromium.ts';
 import { buildWebOnce } from '../../tools/web_build.ts';
 import { REUSE_BUILD } from '../app_session.ts';
-import { WORDPRESS_BASE_URL, WORDPRESS_BUILD_DIR } from './wordpress_site.ts';
+import { claimBuildDir } from '../build_dir.ts';
+import { WORDPRESS_BASE_URL, wordPressBuildDir } from './wordpress_site.ts';
 
 export default async function globalSetup(): Promise<void> {
   if (!WORDPRESS_BASE_URL) return;
@@ -10,12 +11,13 @@ export default async function globalSetup(): Promise<void> {
     process.stderr.write(`\nSKIPPED the browser tests against WordPress: ${NO_CHROMIUM}\n`);
     return;
   }
+  const log = (line: string) => console.log(`e2e: ${line}`);
   await buildWebOnce({
-    dir: WORDPRESS_BUILD_DIR,
+    dir: wordPressBuildDir(claimBuildDir(log)),
     site: async () => ({ baseUrl: WORDPRESS_BASE_URL }),
     // The test site's address stays the same from run to run as long as its port does.
     reuse: (earlier) =>
       REUSE_BUILD && earlier.baseUrl === WORDPRESS_BASE_URL && 'E2E_REUSE_BUILD=1',
-    log: (line) => console.log(`e2e: ${line}`),
+    log,
   });
 }

@@ -3,7 +3,7 @@
 // scripts/test_wordpress.sh starts the site, runs this file and stops the site again.
 import type { Page } from 'playwright-core';
 
-import { describeInBrowser, type PhonePage } from '../app_session.ts';
+import { STATE_WAIT_MS, describeInBrowser, type PhonePage } from '../app_session.ts';
 import { watchConsole } from '../page_probes.ts';
 import { WORDPRESS_BASE_URL, seededPage, startWordPressSession } from './wordpress_site.ts';
 
@@ -15,7 +15,7 @@ const WORDPRESS = {
     : 'no WP_TEST_BASE_URL (scripts/test_wordpress.sh sets it)',
 };
 
-const WAIT_MS = 15_000;
+const WAIT_MS = STATE_WAIT_MS;
 
 const TABS = [
   { label: 'Home', slug: 'home' },

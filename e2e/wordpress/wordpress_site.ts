@@ -10,8 +10,12 @@ import { BUILD_DIR, startBrowserSession, type BrowserSession } from '../app_sess
 /** The test site's REST API base address, from WP_TEST_BASE_URL; empty when it is not set. */
 export const WORDPRESS_BASE_URL = process.env.WP_TEST_BASE_URL?.trim().replace(/\/+$/, '') ?? '';
 
-/** The build for the test site, beside the main test build. */
-export const WORDPRESS_BUILD_DIR = join(BUILD_DIR, 'wordpress');
+/** The folder of the build for the test site, inside the run's folder of builds. */
+export function wordPressBuildDir(buildDir: string): string {
+  return join(buildDir, 'wordpress');
+}
+
+const WORDPRESS_BUILD_DIR = wordPressBuildDir(BUILD_DIR);
 
 const EXPECTED_DIR = join(
   process.env.WP_TEST_DIR || fileURLToPath(new URL('../../scripts/.wordpress/', import.meta.url)),
