@@ -22,7 +22,8 @@ describe('THIRD_PARTY_NOTICES.md', () => {
   let bundled: string[] = [];
 
   // One release export of web, Android and iOS with source maps serves the test: a minute or
-  // two on a loaded machine, which is why the hook may take five.
+  // two on a loaded machine, and several on one that is also building for other tests (this
+  // tier's two web exports, or another run of the tier), which is why the hook may take ten.
   beforeAll(async () => {
     const exportDir = mkdtempSync(join(tmpdir(), 'coopwise-notices-test-'));
     try {
@@ -31,7 +32,7 @@ describe('THIRD_PARTY_NOTICES.md', () => {
     } finally {
       rmSync(exportDir, { recursive: true, force: true });
     }
-  }, 300_000);
+  }, 600_000);
 
   it('names every package in the bundles, at the version bundled, with its licence (npm run notices writes it)', () => {
     expect(bundled.length).toBeGreaterThan(0);

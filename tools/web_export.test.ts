@@ -36,8 +36,9 @@ describe('the check that a bundle names its own site', () => {
 });
 
 describe('two web exports at once, for two sites', () => {
-  // Two real Metro builds side by side: some 20 s on a quiet machine, from a warm cache;
-  // several times that from an empty one on a busy machine, hence a budget of its own.
+  // Two real Metro builds side by side: some 20 s on a quiet machine, from a warm cache,
+  // and minutes on one that is also building for other tests (another run of this tier
+  // does it twice more), hence a budget of its own.
   it('each name their own site and not the other', async () => {
     const outA = join(scratch, 'a');
     const outB = join(scratch, 'b');
@@ -59,5 +60,5 @@ describe('two web exports at once, for two sites', () => {
       true,
       false,
     ]);
-  }, 180_000);
+  }, 600_000);
 });
