@@ -21,18 +21,21 @@ function noticesByPackage(): Map<string, string> {
 describe('THIRD_PARTY_NOTICES.md', () => {
   let bundled: string[] = [];
 
-  // One release export of web, Android and iOS with source maps serves the test: a minute or
-  // two on a loaded machine, and several on one that is also building for other tests (this
-  // tier's two web exports, or another run of the tier), which is why the hook may take ten.
+  // One release export of web, Android and iOS with source maps serves the test: under two
+  // minutes on an idle machine, over five on one loaded with other builds, hence ten. When
+  // the hook gives up, afterAll ends the export rather than leave it running.
+  const exporting = new AbortController();
   beforeAll(async () => {
     const exportDir = mkdtempSync(join(tmpdir(), 'coopwise-notices-test-'));
     try {
-      await exportWithSourceMaps(exportDir);
+      await exportWithSourceMaps(exportDir, { signal: exporting.signal });
       bundled = packagesInExport(exportDir);
     } finally {
       rmSync(exportDir, { recursive: true, force: true });
     }
   }, 600_000);
+
+  afterAll(() => exporting.abort());
 
   it('names every package in the bundles, at the version bundled, with its licence (npm run notices writes it)', () => {
     expect(bundled.length).toBeGreaterThan(0);
