@@ -41,8 +41,10 @@ async function expo(args: string[], cwd: string, siteAddress?: string): Promise<
   }
 }
 
-// Each run of the Expo CLI loads Node and the config plugins: a few seconds on a loaded machine.
+// `expo config` takes a second or two, a prebuild of both platforms about ten on an idle
+// machine; several times that on one loaded with other builds.
 const CLI_TIMEOUT = 60_000;
+const PREBUILD_TIMEOUT = 180_000;
 
 describe('expo config', () => {
   it(
@@ -79,7 +81,7 @@ describe('expo prebuild', () => {
     }
     symlinkSync(join(PROJECT_ROOT, 'node_modules'), join(project, 'node_modules'), 'dir');
     prebuild = await expo(['prebuild', '--no-install'], project);
-  }, CLI_TIMEOUT);
+  }, PREBUILD_TIMEOUT);
 
   afterAll(() => {
     if (project) rmSync(project, { recursive: true, force: true });
