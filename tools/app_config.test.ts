@@ -19,6 +19,10 @@ interface Outcome {
   stderr: string;
 }
 
+// Ends whatever Expo CLI run is still going when the file's tests are over (a hook that gave up).
+const cliRuns = new AbortController();
+afterAll(() => cliRuns.abort());
+
 async function expo(args: string[], cwd: string, siteAddress?: string): Promise<Outcome> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -33,6 +37,7 @@ async function expo(args: string[], cwd: string, siteAddress?: string): Promise<
       cwd,
       env,
       maxBuffer: 16 * 1024 * 1024,
+      signal: cliRuns.signal,
     });
     return { code: 0, stdout, stderr };
   } catch (error) {
