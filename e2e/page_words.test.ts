@@ -68,6 +68,11 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
       ],
       ['a hidden input inside a word', 'hen<input type="hidden" value="1">house', ['henhouse']],
       ['a template inside a word', 'hen<template>x</template>house', ['henhouse']],
+      [
+        'a script and a style inside a word, neither of them run',
+        'Scr<script>document.write("injected")</script>ip<style>p{display:none}</style>t',
+        ['Script'],
+      ],
       ['markup inside a word', 'Sur<em>veillez</em>-les', ['Surveillez-les']],
       [
         'a drawing of no width inside a word',
@@ -104,7 +109,7 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
         );
         const phone = await session.openApp();
         phone.page.setDefaultTimeout(WAIT_MS);
-        await phone.page.getByTestId('html').first().waitFor();
+        await phone.page.getByTestId('html').first().waitFor({ state: 'attached' });
 
         const drawn = await drawnWords(phone.page);
         await phone.close();

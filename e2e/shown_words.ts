@@ -15,8 +15,11 @@ const REPLACED_TAGS = [
   'video',
 ];
 
+/** Pages whose requests are all answered empty. */
+const isolated = new WeakSet<Page>();
+
 /**
- * Loads `html` into `page` and returns the words of its body's innerText. Every request the
+ * Lays `html` out in `page` and returns the words of its body's innerText. Every request the
  * page makes is answered empty on the spot: nothing it names is fetched, and no failed load
  * is reported. The elements in `undrawnTags`, which the app leaves out, are taken out first,
  * but not as innerText would have it: innerText puts nothing where an icon or a button
@@ -31,34 +34,37 @@ export async function shownWords(
   html: string,
   undrawnTags: Iterable<string>,
 ): Promise<string[]> {
-  await page.route('**/*', (route) => route.fulfill({ status: 200, body: '' }));
-  try {
-    await page.setContent(html, { waitUntil: 'domcontentloaded' });
-    const text = await page.evaluate(
-      ({ undrawn, replaced }) => {
-        const replacedTags = new Set(replaced);
-        const selector = [...undrawn, 'img', 'script', 'style'].join(',');
-        for (const element of [...document.body.querySelectorAll(selector)]) {
-          if (!element.isConnected) continue;
-          const tag = element.localName;
-          const style = getComputedStyle(element);
-          const inline = style.display === 'inline' || style.display.startsWith('inline-');
-          const boxed =
-            element.getClientRects().length > 0 &&
-            style.display !== 'none' &&
-            !(style.display === 'inline' && !replacedTags.has(tag)) &&
-            // A picture is drawn by the app once it loads, which here it never does.
-            !(inline && tag !== 'img' && element.getBoundingClientRect().width === 0);
-          element.replaceWith(boxed ? ' ' : '');
-        }
-        return document.body.innerText;
-      },
-      { undrawn: [...undrawnTags], replaced: REPLACED_TAGS },
-    );
-    return words(text);
-  } finally {
-    await page.unroute('**/*');
+  if (!isolated.has(page)) {
+    // For good: what the page names goes on loading after the words are read.
+    await page.route('**/*', (route) => route.fulfill({ status: 200, body: '' }));
+    isolated.add(page);
   }
+  const text = await page.evaluate(
+    ({ source, undrawn, replaced }) => {
+      // Parsed apart and moved in, the page's scripts never run, as they never run in
+      // the app; its styles are taken out before anything is laid out.
+      const parsed = new DOMParser().parseFromString(source, 'text/html');
+      parsed.querySelectorAll('script, style').forEach((element) => element.remove());
+      document.documentElement.replaceWith(document.adoptNode(parsed.documentElement));
+      const replacedTags = new Set(replaced);
+      for (const element of [...document.body.querySelectorAll([...undrawn, 'img'].join(','))]) {
+        if (!element.isConnected) continue;
+        const tag = element.localName;
+        const style = getComputedStyle(element);
+        const inline = style.display === 'inline' || style.display.startsWith('inline-');
+        const boxed =
+          element.getClientRects().length > 0 &&
+          style.display !== 'none' &&
+          !(style.display === 'inline' && !replacedTags.has(tag)) &&
+          // A picture is drawn by the app once it loads, which here it never does.
+          !(inline && tag !== 'img' && element.getBoundingClientRect().width === 0);
+        element.replaceWith(boxed ? ' ' : '');
+      }
+      return document.body.innerText;
+    },
+    { source: html, undrawn: [...undrawnTags], replaced: REPLACED_TAGS },
+  );
+  return words(text);
 }
 
 /**

@@ -8,6 +8,7 @@ import { FAQ_FRENCH_DETAILS } from './faq_french_details.ts';
 import { FLOCK_BASICS_ENGLISH } from './flock_basics_english.ts';
 import { LAYERS_SWAHILI_BLOCKS } from './layers_swahili_blocks.ts';
 import { LONG_MIXED } from './long_mixed.ts';
+import { EGGS_AMHARIC_MINIFIED } from './minified.ts';
 
 export type { CorpusPage } from './corpus_page.ts';
 
@@ -19,5 +20,6 @@ export const CORPUS_PAGES = [
   COOP_TIPS_ENGLISH,
   LAYERS_SWAHILI_BLOCKS,
   FAQ_FRENCH_DETAILS,
+  EGGS_AMHARIC_MINIFIED,
   LONG_MIXED,
 ];
