@@ -1,7 +1,8 @@
 // What each painted frame shows around a tap, sampled at every animation frame: the new
 // tab's first frame with what the page service held before, then the progress indicator,
 // then its page; the request sent once that first frame is painted, once per display; the
-// tab icons drawn in their own font from the first frame the bar is in.
+// tab icons drawn in their own font from the first frame the bar is in; the progress
+// indicator turning without the main thread.
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
@@ -105,6 +106,39 @@ describeInBrowser('painted frames around a tap in Chromium', startAppSession, (s
     const withBar = (await framesOf(phone.page)).filter((frame) => frame.bar);
     expect(withBar.length).toBeGreaterThan(0);
     expect(withBar.filter((frame) => !frame.iconFontLoaded)).toEqual([]);
+  });
+
+  it('turns the progress indicator by CSS animations alone, with no script touching it for frames on end', async () => {
+    const { page } = phone;
+    const held = session.content.hold('home');
+    await page.goto(session.appUrl);
+    await held.arrived;
+    await page.getByRole('progressbar').waitFor();
+    // No async function in the page: the test's Babel transform would rewrite it with
+    // helpers that the page does not have.
+    const { running, changes } = await page.evaluate(
+      () =>
+        new Promise<{ running: number; changes: number }>((resolve) => {
+          const indicator = document.querySelector('[role="progressbar"]')!;
+          let changed = 0;
+          const observer = new MutationObserver((records) => (changed += records.length));
+          observer.observe(indicator, { attributes: true, childList: true, subtree: true });
+          let frames = 30;
+          const next = () => {
+            if (--frames > 0) return requestAnimationFrame(next);
+            observer.disconnect();
+            const animations = indicator
+              .getAnimations({ subtree: true })
+              .filter((animation) => animation.playState === 'running');
+            resolve({ running: animations.length, changes: changed });
+          };
+          requestAnimationFrame(next);
+        }),
+    );
+    held.release();
+    // The turn of each half ring and its swing.
+    expect(running).toBe(4);
+    expect(changes).toBe(0);
   });
 
   it.each(['Broiler', 'Eggs'])(

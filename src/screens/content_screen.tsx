@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import {
   useApiServiceReader,
@@ -13,6 +13,7 @@ import { tabOf, type TabSlug } from '../tabs';
 import { afterFirstPaint } from './after_first_paint';
 import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
+import { ProgressIndicator } from './progress_indicator';
 import { StatusArea } from './status_area';
 
 /** What screen readers call the progress indicator. */
@@ -53,7 +54,7 @@ function buildBody(state: ApiServiceState, emptyStateMessage: string) {
   if (state.isLoading) {
     return (
       <StatusArea message={null}>
-        <ActivityIndicator accessibilityLabel={LOADING_LABEL} />
+        <ProgressIndicator accessibilityLabel={LOADING_LABEL} />
       </StatusArea>
     );
   }
