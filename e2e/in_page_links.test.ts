@@ -19,28 +19,41 @@ interface LinksPage {
   label: string;
   /** What writes the generated page. */
   generated: PageDefinition['content'];
-  /** How far into the generated page, in bytes, the heading that links lead down to lies. */
-  downAt: number;
+  /**
+   * How far into the generated page, in bytes, the heading that links lead down to lies;
+   * without it, the first heading, on a page too short for the list to let go of anything.
+   */
+  downAt?: number;
 }
 
 // Far enough down that the list has drawn none of it at the top, and near enough that a
 // wheel or a thumb gets back from it in a few dozen moves.
 const PAGES: LinksPage[] = [
-  { label: '1 KB', generated: shortParagraphsPageContent(1_000, '1 KB'), downAt: 0 },
+  { label: '1 KB', generated: shortParagraphsPageContent(1_000, '1 KB') },
   { label: '300 KB', generated: elementorPageContent(300_000, '300 KB'), downAt: 60_000 },
   { label: '10 MB', generated: shortParagraphsPageContent(10_000_000, '10 MB'), downAt: 14_000 },
+];
+
+/** Links that lead nowhere the list can go: each leaves the view where it is. */
+const NO_TARGET_LINKS: [string, string][] = [
+  ['#', 'Top: nowhere'],
+  ['#links-missing', 'Top: to a missing id'],
+  ['#links-inline', 'Top: to text inside a paragraph'],
+  ['#links-empty', 'Top: to an empty block'],
+  ['/chicks/', 'Top: to another page'],
 ];
 
 /**
  * The generated page with a line of links at its top, another below the heading that they
  * lead down to, and a last one at its end, each leading to the others.
  */
-function linksPage(generated: string, downAt: number) {
+function linksPage(generated: string, downAt = 0) {
   const headings = [...generated.matchAll(/<h2 id="([^"]+)">([^<]+)<\/h2>/g)];
   const down = headings.reduce((best, each) =>
     Math.abs(each.index - downAt) < Math.abs(best.index - downAt) ? each : best,
   );
   const near = headings[0]!;
+  const nowhere = NO_TARGET_LINKS.map(([href, name]) => `<a href="${href}">${name}</a>`);
   const links = (prefix: string, targets: [string, string][]) =>
     `<p>${targets.map(([id, name]) => `<a href="#${id}">${prefix}: ${name}</a>`).join(' · ')}</p>`;
   const afterDown = down.index + down[0].length;
@@ -51,6 +64,8 @@ function linksPage(generated: string, downAt: number) {
       [down[1]!, 'down'],
       [END.id, 'end'],
     ]) +
+    `<p>${nowhere.join(' · ')} · <span id="links-inline">an id inside a paragraph</span></p>` +
+    '<div id="links-empty"></div>' +
     generated.slice(0, afterDown) +
     links('Down', [
       [END.id, 'on to the end'],
@@ -113,9 +128,11 @@ async function focusScroller(page: Page) {
   await page.evaluate((find) => (eval(find)() as HTMLElement).focus(), `(${SCROLLER})`);
 }
 
-/** A thumb drawn down the screen by `distance` px from (x, y), which scrolls the view up. */
-async function swipeDown(cdp: CDPSession, x: number, y: number, distance: number) {
-  const steps = 10;
+/**
+ * A thumb drawn down the screen by `distance` px from (x, y) in `steps` moves, which
+ * scrolls the view up.
+ */
+async function swipeDown(cdp: CDPSession, x: number, y: number, distance: number, steps = 10) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let step = 1; step <= steps; step++) {
     await cdp.send('Input.dispatchTouchEvent', {
@@ -250,6 +267,50 @@ describeInBrowser('"#" links on long pages in Chromium', startAppSession, (sessi
       await follow('Top: near', 'near');
     });
 
+    // A page too short to let go of anything has no target far enough to be brought up.
+    if (downAt !== undefined) {
+      it.each<[string, (page: Page, at: Scroller) => Promise<unknown>]>([
+        ['the wheel', (page) => page.mouse.wheel(0, -300)],
+        ['a thumb', (_page, { x, y }) => swipeDown(cdp, x, y - 150, 300, 2)],
+        ['the PageUp key', (page) => page.keyboard.press('PageUp')],
+      ])(
+        'leaves the view where %s takes it while a link is still bringing its target up',
+        async (_how, interrupt) => {
+          const { page } = phone;
+          await MOVES["the page's script, to the top"]!.run(page, cdp);
+          const at = await scroller(page);
+          await page.mouse.move(at.x, at.y);
+          await focusScroller(page);
+          await link(page, 'Top: down').click();
+          await interrupt(page, at);
+          const shown = heading(page, targets.down);
+          await shown.waitFor();
+          for (let frame = 0; frame < 10; frame++) await settle(page);
+          expect((await scrollPlace(shown)).offset).toBeGreaterThan(100);
+        },
+      );
+    }
+
+    it('leaves the view where it is for links to no target, after a link and a move', async () => {
+      const { page } = phone;
+      await follow('Top: down', 'down');
+      await MOVES['the mouse wheel']!.run(page, cdp);
+      const start = await page.evaluate((find) => {
+        const view: Element = eval(find)();
+        view.scrollTop = Math.min(40, view.scrollHeight - view.clientHeight);
+        return view.scrollTop;
+      }, `(${SCROLLER})`);
+      for (const [, name] of NO_TARGET_LINKS) {
+        await link(page, name).click();
+        for (let frame = 0; frame < 5; frame++) await settle(page);
+        expect({ name, scrollTop: (await scroller(page)).scrollTop }).toEqual({
+          name,
+          scrollTop: start,
+        });
+      }
+      expect(page.url()).toBe(session.appUrl);
+    });
+
     it.each(Object.keys(MOVES))(
       'after moving away by %s: the same link again, and another',
       async (how) => {
@@ -264,6 +325,10 @@ describeInBrowser('"#" links on long pages in Chromium', startAppSession, (sessi
         if (move.to === 'top') await follow(same, sameTarget);
         else await follow('Top: down', 'down');
         await move.run(phone.page, cdp);
+        if (move.to === 'top' && downAt !== undefined) {
+          // The list has let go of the blocks down there.
+          expect(await heading(phone.page, targets.down).count()).toBe(0);
+        }
         await follow(same, sameTarget);
         await move.run(phone.page, cdp);
         await follow(other, otherTarget);

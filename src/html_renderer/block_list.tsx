@@ -73,6 +73,11 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
   const [itemHosts] = useState(() => new Map<number, MountedHost>());
   const scroll = useRef({ offset: 0, content: 0, viewport: windowSize.height });
   const stopReveal = useRef<() => void>(() => {});
+  // A browser tells of no drag: the reader's own wheel, touch or key stops a reveal there.
+  const [stopOnReaderMoves] = useState(() => {
+    const stop = () => stopReveal.current();
+    return Platform.OS === 'web' ? { onWheel: stop, onTouchStart: stop, onKeyDown: stop } : null;
+  });
 
   const onMeasured = useCallback(
     (index: number, height: number) => {
@@ -139,6 +144,7 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
     <FlatList
       ref={list}
       {...KEYBOARD_SCROLLING}
+      {...stopOnReaderMoves}
       data={rows}
       renderItem={renderItem}
       keyExtractor={rowKey}
