@@ -35,6 +35,14 @@ describe('the difference between two sequences of words', () => {
     ]);
     expect(describeWordDifference(expected, expected)).toBeNull();
   });
+
+  it('finds two words joined deep inside a page of fifty thousand', () => {
+    const expected = Array.from({ length: 50_000 }, (_, n) => `word${n}`);
+    const actual = [...expected.slice(0, 30_000), 'word30000word30001', ...expected.slice(30_002)];
+    expect(wordHunks(expected, actual)).toEqual([
+      { at: 30_000, expected: ['word30000', 'word30001'], actual: ['word30000word30001'] },
+    ]);
+  });
 });
 
 describeInBrowser('the words of real-style pages in Chromium', startAppSession, (session) => {

@@ -7,8 +7,37 @@ export interface WordHunk {
   actual: string[];
 }
 
-/** The hunks in which `actual` differs from `expected`, by their longest common subsequence. */
+// Past this many cells the table of common subsequences is not worth its memory: the part
+// that differs is then shown as one hunk.
+const MAX_TABLE_CELLS = 16_000_000;
+
+/**
+ * The hunks in which `actual` differs from `expected`, by their longest common subsequence
+ * once the words both begin and end with are set aside.
+ */
 export function wordHunks(expected: readonly string[], actual: readonly string[]): WordHunk[] {
+  let start = 0;
+  while (start < expected.length && start < actual.length && expected[start] === actual[start]) {
+    start += 1;
+  }
+  let end = 0;
+  while (
+    end < expected.length - start &&
+    end < actual.length - start &&
+    expected[expected.length - 1 - end] === actual[actual.length - 1 - end]
+  ) {
+    end += 1;
+  }
+  const left = expected.slice(start, expected.length - end);
+  const right = actual.slice(start, actual.length - end);
+  if (left.length === 0 && right.length === 0) return [];
+  if ((left.length + 1) * (right.length + 1) > MAX_TABLE_CELLS) {
+    return [{ at: start, expected: left, actual: right }];
+  }
+  return middleHunks(left, right).map((hunk) => ({ ...hunk, at: hunk.at + start }));
+}
+
+function middleHunks(expected: readonly string[], actual: readonly string[]): WordHunk[] {
   const n = expected.length;
   const m = actual.length;
   // lengths[i * (m + 1) + j]: the longest common subsequence of expected[i..] and actual[j..].
