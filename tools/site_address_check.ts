@@ -24,7 +24,7 @@ export function siteAddressProblem(address: string | undefined): string | null {
   }
   if (url.protocol === 'https:') return null;
   if (url.protocol !== 'http:') {
-    return problem(value, `uses ${url.protocol}//, which cannot fetch pages`, EXAMPLE);
+    return problem(value, `uses ${url.protocol}//, over which the app cannot fetch pages`, EXAMPLE);
   }
   if (isLocalHost(url.hostname)) return null;
   return problem(
