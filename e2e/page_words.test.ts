@@ -8,6 +8,56 @@ import { describeWordDifference, wordHunks } from './word_difference.ts';
 
 const WAIT_MS = 15_000;
 
+// Undrawn elements among words, as pages write them: the words around each must part where
+// Chromium's box for it parts them, and only there.
+const UNDRAWN_AMONG_WORDS: [string, string][] = [
+  ['an icon between two labels', 'Facebook<svg viewBox="0 0 8 8"><path d="M0 0h8"/></svg>Whatsapp'],
+  [
+    'an icon ending a link',
+    '<a href="#">more<svg viewBox="0 0 8 8"></svg></a><a href="#">next</a>',
+  ],
+  [
+    'a dismiss button',
+    'at once.<button type="button">&times;<span>Dismiss</span></button>Vaccination',
+  ],
+  ['a frame', 'Watch<iframe src="https://www.youtube.com/embed/x" loading="lazy"></iframe>this'],
+  ['a video', 'Play<video src="clip.mp4" controls></video>clip'],
+  ['audio with controls', 'Hear<audio controls src="cluck.mp3"></audio>this'],
+  ['audio without controls', 'Hear<audio src="cluck.mp3"></audio>this'],
+  ['a text field', 'Type<input type="text">here'],
+  ['a hidden field', 'Type<input type="hidden" value="1">here'],
+  ['a choice', 'Pick<select><option>A</option></select>one'],
+  ['a text area', 'Write<textarea>draft</textarea>here'],
+  ['a canvas', 'Draw<canvas></canvas>here'],
+  ['an object', 'See<object data="plan.pdf">the plan</object>file'],
+  ['an embed', 'Show<embed src="coop.swf">it'],
+  ['a formula', 'Area<math><mi>x</mi></math>square'],
+  ['a map', 'Ma<map name="m"><area href="#"></map>p'],
+  ['a template', 'Tem<template>x</template>plate'],
+  ['a noscript', 'No<noscript>script</noscript>script'],
+  ['a form', 'Call<form><label>Name</label><input></form>us'],
+  ['an icon styled away', 'Sty<svg style="display:none"></svg>led'],
+  ['an icon of no size', 'Zero<svg width="0" height="0"></svg>width'],
+  [
+    'an icon with the hidden attribute, which hides no svg',
+    'Hid<svg hidden viewBox="0 0 1 1"></svg>den',
+  ],
+];
+
+const CASE_MARK = /^case(\d+)$/;
+
+/** Words split at the marks that start each case ("case0", "case1", …), by case. */
+function wordsByCase(all: string[]): string[][] {
+  const cases: string[][] = [];
+  let current: string[] = [];
+  for (const word of all) {
+    const mark = CASE_MARK.exec(word);
+    if (mark) cases[Number(mark[1])] = current = [];
+    else current.push(word);
+  }
+  return cases;
+}
+
 describe('the difference between two sequences of words', () => {
   it.each([
     ['words joined', ['at', 'once.', 'Vaccination'], ['at', 'once.Vaccination']],
@@ -92,6 +142,34 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
     ])('%s', async (_what, html, expected) => {
       expect(await shownWords(plain.page, html, UNDRAWN_TAGS)).toEqual(expected);
     });
+  });
+
+  describe('the words around each undrawn element', () => {
+    let shown: string[][] = [];
+    let drawn: string[][] = [];
+
+    beforeAll(async () => {
+      const content = UNDRAWN_AMONG_WORDS.map(([, html], n) => `<p>case${n} ${html}</p>`).join('');
+      session.content.setPage({ slug: 'home', title: 'Undrawn', featuredMedia: null, content });
+      shown = wordsByCase(
+        await shownWords(plain.page, cleanElementorContent(content), UNDRAWN_TAGS),
+      );
+      const phone = await session.openApp();
+      phone.page.setDefaultTimeout(WAIT_MS);
+      await phone.page.getByTestId('html').first().waitFor({ state: 'attached' });
+      drawn = wordsByCase(await drawnWords(phone.page));
+      await phone.close();
+    });
+
+    afterAll(() => session.content.reset());
+
+    it.each(UNDRAWN_AMONG_WORDS.map(([what], n): [string, number] => [what, n]))(
+      '%s',
+      (_what, n) => {
+        expect(shown[n]?.length).toBeGreaterThan(0);
+        expect(drawn[n]).toEqual(shown[n]);
+      },
+    );
   });
 
   describe.each(CORPUS_PAGES.map((page): [string, CorpusPage] => [page.name, page]))(
