@@ -45,8 +45,10 @@ const isHost = (node: Node) =>
 
 /**
  * Plays the phone under the page's list: it scrolls where the list asks (within the
- * content), lays out each item it draws at ITEM_HEIGHT, and measures a view only while
- * it is on the page, as a phone does (the measurement of a view that is gone never comes).
+ * content), keeps the first row on screen in place as rows above it are measured, lays
+ * out each item drawn at ITEM_HEIGHT, and measures a view only while it is on the page
+ * (as a browser does, the measurement of a view that is gone never comes). Measurements
+ * come a turn of the event loop after they are asked for.
  */
 function phoneUnder(app: Rendered) {
   const scrollView = app.UNSAFE_getByType(ScrollView);
@@ -126,7 +128,6 @@ function phoneUnder(app: Rendered) {
     get offset() {
       return offset;
     },
-    frame,
     /** Runs frames until the list stops asking to scroll. */
     async settle() {
       let quiet = 0;
@@ -181,6 +182,13 @@ describe('"#" links as the list draws and lets go of their blocks', () => {
       'the reader scrolls back to the top',
       async (phone: ReturnType<typeof phoneUnder>) => {
         while (phone.offset > 0) await phone.scrollBy(-SCREEN.height);
+      },
+    ],
+    [
+      'the reader scrolls to the end and back to the top',
+      async (phone: ReturnType<typeof phoneUnder>) => {
+        while (phone.offset < phone.maxOffset()) await phone.scrollBy(4 * SCREEN.height);
+        while (phone.offset > 0) await phone.scrollBy(-4 * SCREEN.height);
       },
     ],
     [
