@@ -1,3 +1,5 @@
+// The app config that the Expo CLI and EAS read for every build, on every platform: the
+// static config, the site address check, and the upload-key signing of local Android releases.
 import type { ExpoConfig } from 'expo/config';
 
 import { withAndroidReleaseSigning } from './tools/android_release_signing.ts';
