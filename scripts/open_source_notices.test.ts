@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { exportWithSourceMaps, packagesInExport } from '../tools/bundled_packages.ts';
 import { PROJECT_ROOT } from '../tools/project_root.ts';
+import { TEST_EXPORT_WORKERS } from '../tools/web_export.ts';
 
 /** Each notice's licence, by the `name@version` of its heading. */
 function noticesByPackage(): Map<string, string> {
@@ -28,7 +29,10 @@ describe('THIRD_PARTY_NOTICES.md', () => {
   beforeAll(async () => {
     const exportDir = mkdtempSync(join(tmpdir(), 'coopwise-notices-test-'));
     try {
-      await exportWithSourceMaps(exportDir, { signal: exporting.signal });
+      await exportWithSourceMaps(exportDir, {
+        signal: exporting.signal,
+        maxWorkers: TEST_EXPORT_WORKERS,
+      });
       bundled = packagesInExport(exportDir);
     } finally {
       rmSync(exportDir, { recursive: true, force: true });

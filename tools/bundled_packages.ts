@@ -68,7 +68,7 @@ export function packagesInExport(exportDir: string): string[] {
 /** Exports the app for web, Android and iOS with source maps into `outputDir`. */
 export async function exportWithSourceMaps(
   outputDir: string,
-  options: { signal?: AbortSignal; onOutput?: (text: string) => void } = {},
+  options: { signal?: AbortSignal; onOutput?: (text: string) => void; maxWorkers?: number } = {},
 ): Promise<void> {
   await exportApp({ outputDir, platform: 'all', sourceMaps: true, ...options });
 }

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkBundleNamesSite } from './bundle_site_check.ts';
-import { exportApp } from './web_export.ts';
+import { TEST_EXPORT_WORKERS, exportApp } from './web_export.ts';
 
 const SITE_A = 'http://127.0.0.1:1111/wp-json/wp/v2';
 const SITE_B = 'http://127.0.0.1:2222/wp-json/wp/v2';
@@ -43,8 +43,8 @@ describe('two web exports at once, for two sites', () => {
     const outA = join(scratch, 'a');
     const outB = join(scratch, 'b');
     await Promise.all([
-      exportApp({ outputDir: outA, baseUrl: SITE_A }),
-      exportApp({ outputDir: outB, baseUrl: SITE_B }),
+      exportApp({ outputDir: outA, baseUrl: SITE_A, maxWorkers: TEST_EXPORT_WORKERS }),
+      exportApp({ outputDir: outB, baseUrl: SITE_B, maxWorkers: TEST_EXPORT_WORKERS }),
     ]);
     const bundleOf = (outputDir: string) => {
       const dir = join(outputDir, '_expo', 'static', 'js', 'web');

@@ -9,6 +9,14 @@ import { PROJECT_ROOT } from './project_root.ts';
 
 const require = createRequire(import.meta.url);
 
+/**
+ * Metro's transform workers in an export that a test makes. With one per core an export
+ * takes some 3 GB at its peak, with two about 1.4 GB and a little longer; a test run builds
+ * several at once (and another run beside it as many again), which would otherwise take
+ * more memory than a developer's machine has.
+ */
+export const TEST_EXPORT_WORKERS = 2;
+
 export type ExportPlatform = 'web' | 'android' | 'ios' | 'all';
 
 export interface ExportOptions {
@@ -21,6 +29,8 @@ export interface ExportOptions {
   clear?: boolean;
   /** Writes each bundle's source map beside it. */
   sourceMaps?: boolean;
+  /** Metro's transform workers; by default it runs about one per core. */
+  maxWorkers?: number;
   /** Gets the Expo CLI's output as it comes. */
   onOutput?: (text: string) => void;
   /** Ends the export, which runs in a process group of its own, as a whole. */
@@ -44,6 +54,7 @@ function runExport({
   baseUrl,
   clear = false,
   sourceMaps = false,
+  maxWorkers,
   onOutput,
   signal,
 }: ExportOptions): Promise<void> {
@@ -51,6 +62,7 @@ function runExport({
   args.push('--output-dir', outputDir);
   if (clear) args.push('--clear');
   if (sourceMaps) args.push('--source-maps');
+  if (maxWorkers !== undefined) args.push('--max-workers', String(maxWorkers));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     EXPO_OFFLINE: '1',
