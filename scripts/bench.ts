@@ -31,18 +31,21 @@ import { BLANK_TEXT, blankAppExports } from './bench/blank_app.ts';
 import { hermesBytes, webJavaScript } from './bench/bundle_sizes.ts';
 import { cleaningThroughput, type Throughput } from './bench/clean_throughput.ts';
 import { LAST_HEADING } from './bench/elementor_page.ts';
-import { kb, mb, met, ms, ratio, seconds } from './bench/figure_format.ts';
+import { ms } from './bench/figure_format.ts';
 import { FLOOR_BUTTON, serveFloor } from './bench/floor_site.ts';
 import { hostViewFigures, type HostViewFigures } from './bench/host_views.ts';
-import {
-  installLighthouse,
-  lighthouseAudit,
-  LIGHTHOUSE_VERSION,
-  type LighthouseFigures,
-} from './bench/lighthouse.ts';
+import { installLighthouse, lighthouseAudit, type LighthouseFigures } from './bench/lighthouse.ts';
 import { median } from './bench/median.ts';
 import { installAppProbe, type FrameRun } from './bench/page_probes.ts';
-import { benchPages, corpusPresent, markerTexts, type BenchPage } from './bench/pages.ts';
+import { frameSummary } from './bench/frame_order.ts';
+import {
+  benchPages,
+  corpusPresent,
+  markerTexts,
+  TAP_PAGES,
+  type BenchPage,
+} from './bench/pages.ts';
+import { reportTables, type PageFigures } from './bench/report.ts';
 import { writePerformanceDocs } from './bench/performance_docs.ts';
 import {
   applyConditions,
@@ -101,13 +104,9 @@ const QUIET_PAGES: PageDefinition[] = [
 const PAGE_SLUG = 'broiler';
 // The pages whose "#" link to their last heading is timed.
 const LINK_PAGES = ['300 KB', '1 MB', '10 MB'];
-// The pages the tap goals are set for; the longer ones keep the goals of long pages.
-const TAP_PAGES = ['10 KB', '100 KB', '300 KB'];
-const LONG_PAGES = ['1 MB', '10 MB'];
 // On a phone's budget a 10 MB page takes 50 s to arrive, so the longer pages run only when
 // asked for.
 const THROTTLED_PAGES = [...TAP_PAGES, '1 MB'];
-const FRAME_ORDER = 'previous → progress → page';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nodeNow = () => performance.timeOrigin + performance.now();
@@ -282,23 +281,6 @@ async function leavePage(app: BenchApp): Promise<number> {
   return origin + paintedAt - sentAt;
 }
 
-/** The runs of frames as a line: "previous ×12 → progress ×3 → page ×4". */
-const frameLine = (runs: FrameRun[]) =>
-  runs.map((run) => `${run.showing} ×${run.frames}`).join(' → ');
-const frameOrder = (runs: FrameRun[]) => runs.map((run) => run.showing).join(' → ');
-
-/** How many taps painted their frames in the order expected, and what the others did. */
-function frameSummary(taps: FrameRun[][]) {
-  const orders = taps.map(frameOrder);
-  return {
-    inOrder: orders.filter((order) => order === FRAME_ORDER).length,
-    runs: taps.length,
-    // The middle run's frames, and every order that differs from the one expected.
-    typical: frameLine(taps[Math.floor(taps.length / 2)] ?? []),
-    others: [...new Set(orders.filter((order) => order !== FRAME_ORDER))],
-  };
-}
-
 /** From Home, a tap on the page's tab, a fling to its end, then a tap on another tab. */
 async function appTap(app: BenchApp, markers: [string, string]) {
   await app.page.evaluate(
@@ -410,7 +392,7 @@ async function followLink(app: BenchApp, markers: [string, string]) {
 const renderedContent = (definition: PageDefinition) =>
   (content.pageObject(definition).content as { rendered: string }).rendered;
 
-async function measurePage(page: BenchPage) {
+async function measurePage(page: BenchPage): Promise<PageFigures> {
   resetSite();
   const definition: PageDefinition = {
     slug: PAGE_SLUG,
@@ -575,7 +557,25 @@ const pages = benchPages({ corpus: !options['no-corpus'] }).filter((page) =>
     ? page.label.includes(options.only)
     : !THROTTLED_RUN || THROTTLED_PAGES.includes(page.label),
 );
-const results: Awaited<ReturnType<typeof measurePage>>[] = [];
+const results: PageFigures[] = [];
+const notMeasured: string[] = [];
+
+/**
+ * A part beside the pages, when the run asks for it: one that fails (an export, the
+ * install of Lighthouse) is named under the tables instead of ending the run.
+ */
+async function optionalPart<T>(part: string, measure: () => Promise<T>): Promise<T | null> {
+  if (!wanted(part)) return null;
+  try {
+    return await measure();
+  } catch (error) {
+    const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
+    log(`${part} failed: ${error instanceof Error ? (error.stack ?? error.message) : error}`);
+    notMeasured.push(`${part}: ${reason}`);
+    return null;
+  }
+}
+
 let cold: Awaited<ReturnType<typeof coldStarts>> | null = null;
 let sizes: Awaited<ReturnType<typeof bundleSizes>> | null = null;
 let lighthouse: Awaited<ReturnType<typeof lighthouseScores>> | null = null;
@@ -590,9 +590,9 @@ try {
       renderedContent({ slug: PAGE_SLUG, content: oneMegabyte.content, featuredMedia: null }),
     );
   }
-  if (wanted('cold start')) cold = await coldStarts();
-  if (wanted('bundles')) sizes = await bundleSizes();
-  if (wanted('lighthouse')) lighthouse = await lighthouseScores();
+  cold = await optionalPart('cold start', coldStarts);
+  sizes = await optionalPart('bundles', bundleSizes);
+  lighthouse = await optionalPart('lighthouse', lighthouseScores);
   if (wanted('host views') && !THROTTLED_RUN) {
     log('counting the host views a phone keeps mounted for the 10 MB page…');
     hostViews = hostViewFigures(log);
@@ -602,323 +602,22 @@ try {
   await finish(1);
 }
 
-// ---- the tables -----------------------------------------------------------------------
-
-const lines: string[] = [];
-const when = new Date().toISOString().slice(0, 10);
-const task = (value: number) => (value > 0 ? ms(value) : '< 50 ms');
-const goals: string[] = [];
-const goal = (part: string, what: string, ok: boolean, figure: string) =>
-  goals.push(`| ${part} | ${what} | ${figure} | ${met(ok)} |`);
-
-lines.push(
-  `Measured ${when} with \`npm run bench${THROTTLED_RUN ? ' -- --throttled' : ''}\`: Chromium ` +
-    `${browser.version()}, headless, ${CONDITIONS.description}; ${RUNS} runs of each, medians.`,
-  '',
-);
-
-const tapResults = results.filter((r) => TAP_PAGES.includes(r.label) || !THROTTLED_RUN);
-if (tapResults.length > 0) {
-  lines.push(
-    '| page | HTML (raw → cleaned) | tap to first content | floor | ratio | end of page after a fling | floor | ratio | longest task, tap to end | floor |',
-    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
-  );
-  for (const r of tapResults) {
-    lines.push(
-      `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ` +
-        `${ms(r.floor.firstPaint)} | ${ratio(r.firstPaint, r.floor.firstPaint)} | ` +
-        `${ms(r.endOfPage)} | ${ms(r.floor.endOfPage)} | ${ratio(r.endOfPage, r.floor.endOfPage)} | ` +
-        `${task(r.worstTaskTapToEnd)} | ${task(r.floor.worstTaskTapToEnd)} |`,
-    );
-  }
-  lines.push(
-    '',
-    'The floor: a bare page whose button, on a click, waits until the next frame has been ' +
-      'drawn, fetches the same address from the same content server, parses the JSON, cleans ' +
-      'the HTML with the app’s own cleaning (`src/services/elementor_markup.ts`), puts it in ' +
-      'with `innerHTML` and waits two animation frames. Both are tapped in turn, run by run, in ' +
-      'the same browser. Tap to first content: from the tap (the pointer or touch event) to ' +
-      'the first text of the page painted; the app’s tap is on the Broiler tab with the quiet ' +
-      'Home page shown. End of page: from the tap to the last heading painted wholly on ' +
-      'screen after a fling from first content that pushes the view (the floor: the ' +
-      'document) to its end every frame, as momentum would. Longest task: the longest ' +
-      'main-thread task from the tap to the end of the page, worst run (long-task timing ' +
-      'reports tasks of 50 ms and more).',
-    '',
-    '| page | tap until the content server sees the request | floor | later than the floor | frames painted after the tap (middle run) | in the order previous → progress → page | the same with an error text shown before |',
-    '| --- | --- | --- | --- | --- | --- | --- |',
-  );
-  const inOrder = (frames: ReturnType<typeof frameSummary> | null) =>
-    !frames
-      ? '–'
-      : `${frames.inOrder} of ${frames.runs}` +
-        (frames.others.length > 0 ? ` (else: ${frames.others.join('; ')})` : '');
-  for (const r of tapResults) {
-    lines.push(
-      `| ${r.label} | ${ms(r.request)} | ${ms(r.floor.request)} | ${ms(r.request - r.floor.request)} | ` +
-        `${r.frames.typical} | ${inOrder(r.frames)} | ${inOrder(r.framesAfterError)} |`,
-    );
-  }
-  lines.push(
-    '',
-    'Frames: what each animation frame showed from the tap until the first that showed the ' +
-      'page’s first text, sampled in the frame itself before it is painted: what the page ' +
-      'service held before (the quiet Home page’s text; in the last column, Home’s error text ' +
-      'after a failed request), a progress indicator, the new page; "nothing" is a frame ' +
-      'with none of them.',
-    '',
-  );
-}
-
-const longResults = results.filter((r) => !TAP_PAGES.includes(r.label));
-if (longResults.length > 0) {
-  lines.push(
-    '| page | HTML (raw → cleaned) | first content | fling from first content to the last block shown | longest task after first content | most DOM elements | tap on another tab: first frame |',
-    '| --- | --- | --- | --- | --- | --- | --- |',
-  );
-  for (const r of longResults) {
-    lines.push(
-      `| ${r.label} | ${kb(r.rawBytes)} → ${kb(r.cleanedBytes)} | ${ms(r.firstPaint)} | ` +
-        `${ms(r.fling)} | ${task(r.worstTaskAfterFirst)} | ${r.elements.toLocaleString('en-US')} | ` +
-        `${ms(r.leave)} |`,
-    );
-  }
-  lines.push(
-    '',
-    'Longest task after first content: through the fling and leaving the page for another ' +
-      'tab, or through the "#" link, worst run. DOM elements: the most the document held in ' +
-      'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page ' +
-      "shown to the new tab's first frame painted.",
-    '',
-  );
-}
-
-const linked = results.flatMap((r) => (r.link ? [{ ...r, link: r.link }] : []));
-if (linked.length > 0) {
-  lines.push(
-    '| page | "#" link to the last heading, tapped at first content: on top within 2 px | worst | still there ½ s later |',
-    '| --- | --- | --- | --- |',
-  );
-  for (const r of linked) {
-    lines.push(
-      `| ${r.label} | ${ms(r.link.landing)} | ${ms(r.link.worst)} | ${r.link.stayed} of ${r.link.runs} |`,
-    );
-  }
-  lines.push('');
-}
-if (results.length > 0) {
-  lines.push(
-    '| page | JS heap on Home, after the 1st visit | with the page shown | after the last visit |',
-    '| --- | --- | --- | --- |',
-  );
-  for (const r of results) {
-    lines.push(`| ${r.label} | ${mb(r.heap.before)} | ${mb(r.heap.shown)} | ${mb(r.heap.after)} |`);
-  }
-  lines.push('', 'Heap: used JS heap after two forced garbage collections.', '');
-}
-if (throughput) {
-  lines.push(
-    '| on the 1 MB page (Node) | `_cleanElementorContent` | `indexOf` of an absent character | loop summing char codes |',
-    '| --- | --- | --- | --- |',
-    `| MB/s | ${throughput.clean.rate.toFixed(0)} (${throughput.clean.ms.toFixed(1)} ms) | ` +
-      `${throughput.indexOf.rate.toFixed(0)} | ${throughput.sum.rate.toFixed(0)} |`,
-    '',
-  );
-}
-
-if (cold || sizes || lighthouse) {
-  lines.push('| measured | Coopwise | blank Expo app | ratio |', '| --- | --- | --- | --- |');
-  if (cold) {
-    lines.push(
-      `| cold start to the Home page’s first words (“${cold.words}”); blank: to its one text | ` +
-        `${seconds(cold.app)} | ${seconds(cold.blank)} | ${ratio(cold.app, cold.blank)} |`,
-    );
-  }
-  if (sizes) {
-    lines.push(
-      `| web JavaScript, gzipped (raw) | ${kb(sizes.web.app.gzipped)} (${kb(sizes.web.app.raw)}) | ` +
-        `${kb(sizes.web.blank.gzipped)} (${kb(sizes.web.blank.raw)}) | ` +
-        `${ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped)} |`,
-      `| Hermes bundle (Android) | ${kb(sizes.android.app)} | ${kb(sizes.android.blank)} | ` +
-        `${ratio(sizes.android.app, sizes.android.blank)} |`,
-      `| Hermes bundle (iOS) | ${kb(sizes.ios.app)} | ${kb(sizes.ios.blank)} | ` +
-        `${ratio(sizes.ios.app, sizes.ios.blank)} |`,
-    );
-  }
-  if (lighthouse) {
-    const { app: a, blank: b } = lighthouse;
-    lines.push(
-      `| Lighthouse mobile performance score | ${a.score} | ${b.score} | |`,
-      `| Lighthouse: first contentful paint | ${seconds(a.firstContentfulPaint)} | ${seconds(b.firstContentfulPaint)} | ${ratio(a.firstContentfulPaint, b.firstContentfulPaint)} |`,
-      `| Lighthouse: largest contentful paint | ${seconds(a.largestContentfulPaint)} | ${seconds(b.largestContentfulPaint)} | ${ratio(a.largestContentfulPaint, b.largestContentfulPaint)} |`,
-      `| Lighthouse: total blocking time | ${ms(a.totalBlockingTime)} | ${ms(b.totalBlockingTime)} | ${ratio(a.totalBlockingTime, b.totalBlockingTime)} |`,
-      `| Lighthouse: speed index | ${seconds(a.speedIndex)} | ${seconds(b.speedIndex)} | ${ratio(a.speedIndex, b.speedIndex)} |`,
-      `| Lighthouse: cumulative layout shift | ${a.cumulativeLayoutShift.toFixed(3)} | ${b.cumulativeLayoutShift.toFixed(3)} | |`,
-    );
-  }
-  lines.push(
-    '',
-    'The blank Expo app: one View with one Text, written and exported by the benchmark with ' +
-      'the checkout’s own expo, react, react-native and react-native-web and Expo’s default ' +
-      'settings (`scripts/bench/blank_app.ts`). The web builds are served gzipped. Cold start: ' +
-      'from the start of the navigation, in a fresh browser context, to the text painted. ' +
-      'The Hermes bundles: `expo export --platform android` and `--platform ios`. Lighthouse ' +
-      `${LIGHTHOUSE_VERSION}: its default mobile audit (simulated mid-range phone and slow 4G), ` +
-      `performance only, on the served web builds` +
-      (lighthouse ? `; the app’s scores run by run: ${lighthouse.scores.join(', ')}.` : '.'),
-    '',
-  );
-}
-
-if (hostViews) {
-  lines.push(
-    '| 10 MB page on a phone (component level) | list items | host views mounted: at the top | after a jump to the end | most at any point | elements of the page |',
-    '| --- | --- | --- | --- | --- | --- |',
-    ...hostViews.map(
-      (each) =>
-        `| ${each.platform === 'ios' ? 'iOS' : 'Android'} | ${each.items.toLocaleString('en-US')} | ${each.top} | ${each.end} | ${each.most} | ${each.pageElements.toLocaleString('en-US')} |`,
-    ),
-    '',
-    "Counted under React Native's test renderer for each platform " +
-      '(`src/html_renderer/mounted_views.test.tsx`), with the list laid out at 412×915 and scrolled ' +
-      'to the top, the middle, the end and the top again.',
-    '',
-  );
-}
-
-// ---- the goals ------------------------------------------------------------------------
-
-const firstGoal = THROTTLED_RUN ? 1.2 : 1.0;
-const taskGoal = THROTTLED_RUN ? 100 : 50;
-for (const r of results.filter((each) => TAP_PAGES.includes(each.label))) {
-  const first = r.firstPaint / r.floor.firstPaint;
-  const end = r.endOfPage / r.floor.endOfPage;
-  goal(
-    r.label,
-    `tap to first content ≤ ${firstGoal.toFixed(1)}× the floor`,
-    first <= firstGoal,
-    ratio(r.firstPaint, r.floor.firstPaint),
-  );
-  goal(
-    r.label,
-    'end of page after a fling ≤ 1.5× the floor',
-    end <= 1.5,
-    ratio(r.endOfPage, r.floor.endOfPage),
-  );
-  goal(
-    r.label,
-    `no main-thread task over ${taskGoal} ms from the tap to the end of the page`,
-    !(r.worstTaskTapToEnd > taskGoal),
-    task(r.worstTaskTapToEnd),
-  );
-  if (THROTTLED_RUN) {
-    const later = r.request - r.floor.request;
-    goal(
-      r.label,
-      'the request reaches the server within 100 ms of the floor’s',
-      later <= 100,
-      `${ms(later)} later (${ms(r.request)} against ${ms(r.floor.request)})`,
-    );
-    goal(
-      r.label,
-      `painted frames: ${FRAME_ORDER}`,
-      r.frames.inOrder === r.frames.runs,
-      `${r.frames.inOrder} of ${r.frames.runs} runs`,
-    );
-    if (r.framesAfterError) {
-      const { inOrder: ordered, runs } = r.framesAfterError;
-      goal(
-        r.label,
-        `painted frames after an error: ${FRAME_ORDER}`,
-        ordered === runs,
-        `${ordered} of ${runs} runs`,
-      );
-    }
-  }
-}
-for (const r of results.filter((each) => LONG_PAGES.includes(each.label) && !THROTTLED_RUN)) {
-  const heapGoal = r.label === '1 MB' ? 100 : 250;
-  goal(r.label, 'first content ≤ 1.5 s', r.firstPaint <= 1500, ms(r.firstPaint));
-  if (r.link) {
-    goal(
-      r.label,
-      '"#" link to the last heading lands ≤ 1 s',
-      r.link.landing <= 1000 && r.link.stayed === r.link.runs,
-      `${ms(r.link.landing)} (worst ${ms(r.link.worst)})`,
-    );
-  }
-  goal(r.label, 'fling to the end shows the last block ≤ 1 s', r.fling <= 1000, ms(r.fling));
-  goal(r.label, `JS heap ≤ ${heapGoal} MB`, r.heap.shown <= heapGoal, mb(r.heap.shown));
-  goal(
-    r.label,
-    '≤ 20,000 DOM elements at any time',
-    r.elements <= 20_000,
-    r.elements.toLocaleString('en-US'),
-  );
-  goal(
-    r.label,
-    'no main-thread task over 50 ms after first content',
-    !(r.worstTaskAfterFirst > 50),
-    task(r.worstTaskAfterFirst),
-  );
-  goal(
-    r.label,
-    "another tab's first frame ≤ 250 ms",
-    r.worstLeave <= 250,
-    `${ms(r.leave)} (worst ${ms(r.worstLeave)})`,
-  );
-}
-if (cold && THROTTLED_RUN) {
-  goal(
-    'start',
-    'cold start to the Home page’s first words ≤ 1.5× the blank app’s',
-    cold.app / cold.blank <= 1.5,
-    ratio(cold.app, cold.blank),
-  );
-}
-if (sizes) {
-  goal(
-    'bundles',
-    'web JavaScript, gzipped, ≤ 2× the blank app’s',
-    sizes.web.app.gzipped / sizes.web.blank.gzipped <= 2,
-    ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped),
-  );
-  for (const platform of ['android', 'ios'] as const) {
-    const { app, blank: least } = sizes[platform];
-    goal(
-      'bundles',
-      `Hermes bundle (${platform === 'ios' ? 'iOS' : 'Android'}) ≤ 1.5× the blank app’s`,
-      app / least <= 1.5,
-      ratio(app, least),
-    );
-  }
-}
-if (lighthouse) {
-  goal(
-    'start',
-    'Lighthouse mobile performance ≥ 80',
-    lighthouse.app.score >= 80,
-    String(lighthouse.app.score),
-  );
-}
-for (const each of hostViews ?? []) {
-  goal(
-    '10 MB',
-    `host views mounted on ${each.platform === 'ios' ? 'iOS' : 'Android'} stay bounded`,
-    each.most <= each.bound,
-    `at most ${each.most} (bound ${each.bound})`,
-  );
-}
-if (goals.length > 0) {
-  lines.push('| part | goal | measured | met |', '| --- | --- | --- | --- |', ...goals, '');
-}
-if (!corpusPresent() && !options['no-corpus'] && !THROTTLED_RUN) {
-  lines.push('(../shared/corpus/ is not there: the real pages were left out.)', '');
-}
+const tables = reportTables({
+  conditions: CONDITIONS,
+  runs: RUNS,
+  chromium: browser.version(),
+  pages: results,
+  throughput,
+  cold,
+  sizes,
+  lighthouse,
+  hostViews,
+  corpusLeftOut: !corpusPresent() && !options['no-corpus'] && !THROTTLED_RUN,
+  notMeasured,
+});
 const errors = results.flatMap((r) => r.errors.map((e) => `${r.label}: ${e}`));
 if (errors.length > 0) log(`errors in the page:\n${errors.join('\n')}`);
 
-const tables = lines.join('\n');
 console.log(tables);
 log(`done in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 

@@ -20,6 +20,10 @@ export const GENERATED_SIZES = [
   { label: '1 MB', bytes: 1_000_000 },
 ];
 
+// The pages the tap goals are set for; the longer ones keep the goals of long pages.
+export const TAP_PAGES = ['10 KB', '100 KB', '300 KB'];
+export const LONG_PAGES = ['1 MB', '10 MB'];
+
 /** Far longer than any real page: windowed drawing has to hold at any length. */
 export const LONG_PAGE = { label: '10 MB', bytes: 10_000_000 };
 
