@@ -28,7 +28,7 @@ import { serveStatic } from '../tools/static_site.ts';
 import { buildWebOnce, loopbackSite } from '../tools/web_build.ts';
 import { appPhoneExports } from './bench/app_phone_exports.ts';
 import { BLANK_TEXT, blankAppExports } from './bench/blank_app.ts';
-import { hermesBytes, webJavaScript } from './bench/bundle_sizes.ts';
+import { hermesBytes, phoneFontBytes, webJavaScript } from './bench/bundle_sizes.ts';
 import { cleaningThroughput, type Throughput } from './bench/clean_throughput.ts';
 import { LAST_HEADING } from './bench/elementor_page.ts';
 import { ms } from './bench/figure_format.ts';
@@ -547,6 +547,16 @@ async function bundleSizes() {
       blank: hermesBytes(blank.androidDir, 'android'),
     },
     ios: { app: hermesBytes(phone.iosDir, 'ios'), blank: hermesBytes(blank.iosDir, 'ios') },
+    fonts: {
+      android: {
+        app: phoneFontBytes(phone.androidDir, 'android'),
+        blank: phoneFontBytes(blank.androidDir, 'android'),
+      },
+      ios: {
+        app: phoneFontBytes(phone.iosDir, 'ios'),
+        blank: phoneFontBytes(blank.iosDir, 'ios'),
+      },
+    },
   };
 }
 

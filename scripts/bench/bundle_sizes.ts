@@ -26,3 +26,12 @@ export function hermesBytes(exportDir: string, platform: 'android' | 'ios'): num
   if (bundles.length === 0) throw new Error(`no Hermes bundle in ${exportDir}`);
   return bundles.reduce((sum, bytes) => sum + bytes.length, 0);
 }
+
+/** The bytes of the fonts (.ttf, .otf) that a phone export ships beside its bundle. */
+export function phoneFontBytes(exportDir: string, platform: 'android' | 'ios'): number {
+  const metadata = JSON.parse(readFileSync(join(exportDir, 'metadata.json'), 'utf8'));
+  const assets: { path: string; ext: string }[] = metadata.fileMetadata[platform]?.assets ?? [];
+  return assets
+    .filter((asset) => asset.ext === 'ttf' || asset.ext === 'otf')
+    .reduce((sum, asset) => sum + readFileSync(join(exportDir, asset.path)).length, 0);
+}

@@ -12,7 +12,7 @@ export const kb = (bytes: number) =>
     ? '–'
     : bytes >= 1e6
       ? `${(bytes / 1e6).toFixed(2)} MB`
-      : `${(bytes / 1e3).toFixed(0)} KB`;
+      : `${(bytes / 1e3).toFixed(bytes < 10e3 ? 1 : 0)} KB`;
 
 export const mb = (value: number) => (Number.isFinite(value) ? `${value.toFixed(1)} MB` : '–');
 

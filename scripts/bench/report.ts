@@ -55,6 +55,8 @@ export interface BundleFigures {
   web: { app: { raw: number; gzipped: number }; blank: { raw: number; gzipped: number } };
   android: Shipped;
   ios: Shipped;
+  /** The fonts shipped beside the phones' bundles. */
+  fonts: { android: Shipped; ios: Shipped };
 }
 
 export interface LighthouseSummary {
@@ -228,6 +230,9 @@ export function reportTables(report: BenchReport): string {
           `${ratio(sizes.android.app, sizes.android.blank)} |`,
         `| Hermes bundle (iOS) | ${kb(sizes.ios.app)} | ${kb(sizes.ios.blank)} | ` +
           `${ratio(sizes.ios.app, sizes.ios.blank)} |`,
+        `| fonts beside the phone bundles (Android; iOS) | ${kb(sizes.fonts.android.app)}; ` +
+          `${kb(sizes.fonts.ios.app)} | ${kb(sizes.fonts.android.blank)}; ` +
+          `${kb(sizes.fonts.ios.blank)} | |`,
       );
     }
     if (lighthouse) {
@@ -241,18 +246,30 @@ export function reportTables(report: BenchReport): string {
         `| Lighthouse: cumulative layout shift | ${a.cumulativeLayoutShift.toFixed(3)} | ${b.cumulativeLayoutShift.toFixed(3)} | |`,
       );
     }
-    lines.push(
-      '',
+    const notes = [
       'The blank Expo app: one View with one Text, written and exported by the benchmark with ' +
         'the checkout’s own expo, react, react-native and react-native-web and Expo’s default ' +
-        'settings (`scripts/bench/blank_app.ts`). The web builds are served gzipped. Cold start: ' +
-        'from the start of the navigation, in a fresh browser context, to the text painted. ' +
-        'The Hermes bundles: `expo export --platform android` and `--platform ios`. Lighthouse ' +
-        `${LIGHTHOUSE_VERSION}: its default mobile audit (simulated mid-range phone and slow 4G), ` +
-        `performance only, on the served web builds` +
-        (lighthouse ? `; the app’s scores run by run: ${lighthouse.scores.join(', ')}.` : '.'),
-      '',
-    );
+        'settings (`scripts/bench/blank_app.ts`).',
+    ];
+    if (cold) {
+      notes.push(
+        'Cold start: from the start of the navigation, in a fresh browser context, to the text ' +
+          'painted; the web builds are served gzipped.',
+      );
+    }
+    if (sizes) {
+      notes.push(
+        'The Hermes bundles and fonts: `expo export --platform android` and `--platform ios`.',
+      );
+    }
+    if (lighthouse) {
+      notes.push(
+        `Lighthouse ${LIGHTHOUSE_VERSION}: its default mobile audit (simulated mid-range phone ` +
+          'and slow 4G), performance only, on the served web builds; the app’s scores run by ' +
+          `run: ${lighthouse.scores.join(', ')}.`,
+      );
+    }
+    lines.push('', notes.join(' '), '');
   }
 
   if (hostViews) {
