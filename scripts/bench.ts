@@ -59,8 +59,8 @@ const USAGE = `npm run bench [-- options]: how fast the web build starts, what i
 a tab shows its page, in Chromium, beside the least the same can take
 
   --throttled   on a phone's budget: CPU 4× slower, 150 ms round trips, 1.6 Mbit/s down,
-                412×860 at device scale 2.625, touch taps (pages up to 1 MB unless --only
-                names a longer one)
+                412×860 at device scale 2.625, touch taps (the generated pages up to 1 MB
+                unless --only names another)
   --runs N      runs per figure (default 5)
   --only TEXT   only the parts whose name contains TEXT: a page ("300 KB"), "cold start",
                 "bundles", "lighthouse" or "host views"
@@ -93,7 +93,7 @@ if (!findChromium()) {
   process.exit(1);
 }
 
-// Git-ignored: the blank app, the Android exports and Lighthouse.
+// Git-ignored: the blank app, the phone exports and Lighthouse.
 const WORK_DIR = join(PROJECT_ROOT, '.tmp', 'bench');
 const START_TEXT = 'Bench start';
 const QUIET_PAGES: PageDefinition[] = [
