@@ -18,7 +18,20 @@ import {
   type TestNode,
 } from './test/render_app';
 
-const mockDrawings = { shell: 0, content: 0 };
+const mockDrawings = { shell: 0, content: 0, icons: 0 };
+
+// Every drawing of a tab icon asks whether its font can draw.
+jest.mock('./tab_icons/tab_icon_font', () => {
+  const actual = jest.requireActual<typeof import('./tab_icons/tab_icon_font')>(
+    './tab_icons/tab_icon_font',
+  );
+  return {
+    useTabIconFont: () => {
+      mockDrawings.icons++;
+      return actual.useTabIconFont();
+    },
+  };
+});
 
 // The Home tab's screen as the shell places it: its wrapper is drawn exactly when the
 // shell is, and the profiler inside counts the drawings of the content screen itself.
@@ -220,6 +233,15 @@ describe('navigation bar', () => {
 });
 
 describe('redrawing', () => {
+  it('a tap on another tab draws none of the bar’s icons again', async () => {
+    const app = await launch();
+    const before = mockDrawings.icons;
+    tap(app, 'Chicks');
+    await app.findByText(TABS[2]!.text);
+    expect(app.getByRole('tab', { name: 'Chicks', selected: true })).toBeTruthy();
+    expect(mockDrawings.icons).toBe(before);
+  });
+
   it('a notification of the page service redraws the content screen, not the shell', async () => {
     const app = await launch();
     const before = { ...mockDrawings };
