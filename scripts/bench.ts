@@ -227,9 +227,13 @@ async function requestArrival(before: number): Promise<number> {
   return request!.at;
 }
 
-/** Taps at `point` and waits for the page's first content to be painted. */
-async function tapForPage(phone: BenchPhone, point: Point, markers: [string, string]) {
+/**
+ * Taps at `point`, with the probe watching the page's texts: waits for the first content
+ * to be painted and for the fling to the end that starts then.
+ */
+async function tapForPage(phone: BenchPhone, point: Point) {
   const before = content.pageRequests(PAGE_SLUG).length;
+  await phone.page.evaluate(() => window.__bench.flingOnFirstPaint());
   await tap(phone.cdp, point, CONDITIONS);
   await phone.page.waitForFunction(
     () => window.__bench.markers()[0]!.paintedAt !== undefined,
@@ -244,10 +248,7 @@ async function tapForPage(phone: BenchPhone, point: Point, markers: [string, str
   const arrivedAt = await requestArrival(before);
   // From the tap to the content server seeing the request, on the wall clock both share.
   const requestAfterTap = arrivedAt - (timeOrigin + tapAt);
-  const fling = await phone.page.evaluate(
-    ([from, last]) => window.__bench.fling(from, last),
-    markers,
-  );
+  const fling = await phone.page.evaluate(() => window.__bench.flung());
   return {
     tapAt,
     firstPaintAt,
@@ -291,7 +292,7 @@ async function appTap(app: BenchApp, markers: [string, string]) {
     },
     { texts: markers, previous: START_TEXT },
   );
-  const shown = await tapForPage(app, app.tabs.Broiler, markers);
+  const shown = await tapForPage(app, app.tabs.Broiler);
   await sleep(500);
   await idle(app.page);
   const frames = await app.page.evaluate(() => window.__bench.frames());
@@ -328,7 +329,7 @@ async function appTapAfterError(app: BenchApp, markers: [string, string]) {
     },
     { texts: markers, previous: HOME_ERROR },
   );
-  await tapForPage(app, app.tabs.Broiler, markers);
+  await tapForPage(app, app.tabs.Broiler);
   await sleep(500);
   const frames = await app.page.evaluate(() => window.__bench.frames());
   await backHome(app);
@@ -341,7 +342,7 @@ async function floorTap(phone: BenchPhone, markers: [string, string]) {
   await phone.page.locator('button:not([disabled])').waitFor({ timeout: 60_000 });
   const button = await centreOf(phone.page, 'button', FLOOR_BUTTON);
   await phone.page.evaluate((texts) => window.__bench.watch(texts), markers);
-  const shown = await tapForPage(phone, button, markers);
+  const shown = await tapForPage(phone, button);
   const longTasks = await phone.page.evaluate(() => window.__bench.longTasks());
   return { ...shown, taskTapToEnd: longestTaskIn(longTasks, shown.tapAt, shown.endPaintedAt) };
 }
@@ -349,7 +350,7 @@ async function floorTap(phone: BenchPhone, markers: [string, string]) {
 /** The heap with the page shown, after a fling to its end. */
 async function heapWithPageShown(app: BenchApp, markers: [string, string]): Promise<number> {
   await app.page.evaluate((texts) => window.__bench.watch(texts), markers);
-  await tapForPage(app, app.tabs.Broiler, markers);
+  await tapForPage(app, app.tabs.Broiler);
   await sleep(500);
   await idle(app.page);
   const shown = await heapMegabytes(app.cdp);
@@ -467,7 +468,11 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
             stayed: links.filter((l) => l.stayed).length,
             runs: links.length,
           },
-    errors: [...app.consoleErrors, ...app.pageErrors.map(String)],
+    errors: [
+      // The failures that open a tab after an error are the browser's to report.
+      ...app.consoleErrors.filter((error) => !error.includes('status of 503')),
+      ...app.pageErrors.map(String),
+    ],
   };
   await app.close();
   log(

@@ -41,6 +41,12 @@ export interface BenchProbe {
   fling(fromText: string, lastText: string): Promise<{ start: number; paintedAt: number }>;
   landing(text: string, holdMs: number): Promise<Landing>;
   watch(texts: string[]): void;
+  /**
+   * Flings the page to its end as soon as the first watched text is painted, towards the
+   * last one; `flung` resolves with that fling.
+   */
+  flingOnFirstPaint(): void;
+  flung(): Promise<{ start: number; paintedAt: number }>;
   watchSelection(label: string): void;
   /**
    * Records what every animation frame shows from now on: the text of the page shown
@@ -99,6 +105,11 @@ export function installAppProbe(): void {
   }
 
   let markers: Marker[] = [];
+  // Started in the task after the paint, so that no round trip to the benchmark delays it.
+  const flinging: {
+    armed: boolean;
+    fling: Promise<{ start: number; paintedAt: number }> | null;
+  } = { armed: false, fling: null };
   let selection: Selection | null = null;
   const state: { tapAt: number | undefined } = { tapAt: undefined };
 
@@ -112,7 +123,13 @@ export function installAppProbe(): void {
         textElement(node, marker.text)?.getBoundingClientRect();
         marker.laidOutAt = performance.now();
       }
-      afterPaint((at) => (marker.paintedAt = at));
+      afterPaint((at) => {
+        marker.paintedAt = at;
+        if (flinging.armed && marker === markers[0] && markers.length > 1) {
+          flinging.armed = false;
+          flinging.fling = window.__bench.fling(marker.text, markers.at(-1)!.text);
+        }
+      });
     }
   }
 
@@ -281,6 +298,11 @@ export function installAppProbe(): void {
       });
     },
     /** Starts watching for these texts; the last one's element is also laid out. */
+    flingOnFirstPaint() {
+      flinging.armed = true;
+      flinging.fling = null;
+    },
+    flung: () => flinging.fling ?? Promise.reject(new Error('no fling was started')),
     watch(texts) {
       markers = texts.map((text, index) => ({ text, measure: index === texts.length - 1 }));
       state.tapAt = undefined;
