@@ -44,7 +44,7 @@ let demo: RunningDemoSite;
 let taken: number;
 /** A port nothing listens on. */
 let refused: number;
-/** Base addresses of sites that answer, but not as a WordPress REST API does. */
+/** Origins of sites that answer, most of them not as a WordPress REST API does. */
 const sites: Record<string, string> = {};
 
 beforeAll(async () => {
@@ -66,6 +66,7 @@ beforeAll(async () => {
     noRoute: json(404, '{"code":"rest_no_route","message":"No route","data":{"status":404}}'),
     object: json(200, '{"id":7,"slug":"home"}'),
     brokenJson: json(200, '[{"id":7,'),
+    noPages: json(200, '[]'),
   };
   for (const [name, handler] of Object.entries(handlers)) {
     const server = await serve(handler);
@@ -232,6 +233,33 @@ describe('npm start builds into a folder of its own', () => {
       expect(folders.map((folder) => existsSync(folder))).toEqual([false, false]);
     } finally {
       for (const run of runs) if (run.exitCode === null) run.kill('SIGKILL');
+    }
+  }, 60_000);
+});
+
+describe('npm start builds for a site that answers with a list of pages', () => {
+  it('even an empty one, saying that the Home tab will find no page', async () => {
+    const site = `${sites.noPages}/wp-json/wp/v2`;
+    const run = spawn(process.execPath, [START, '--site', site, '--port', '0'], {
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    // Written before the build begins, but read from another pipe than its start.
+    const firstLine = new Promise<string>((resolve) => {
+      let stderr = '';
+      run.stderr.on('data', (chunk) => {
+        stderr += String(chunk);
+        if (stderr.includes('\n')) resolve(stderr.slice(0, stderr.indexOf('\n')));
+      });
+    });
+    try {
+      await buildFolderOf(run);
+      expect(await firstLine).toBe(
+        `Note: ${site}/pages?slug=home&_embed lists no page: the Home tab will say so.`,
+      );
+      run.kill('SIGINT');
+      await once(run, 'exit');
+    } finally {
+      if (run.exitCode === null) run.kill('SIGKILL');
     }
   }, 60_000);
 });
