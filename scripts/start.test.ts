@@ -12,8 +12,9 @@ import { freePort } from '../tools/ports.ts';
 const START = join(__dirname, 'start.ts');
 
 // A child Node.js starts and gives up in well under a second on a quiet machine; the
-// budget leaves room for a loaded one. What shows that no build began is its output.
-const CHILD_BUDGET_MS = 30_000;
+// budget leaves room for a loaded one, and ends the child before Jest's 30 s end the test,
+// so that a hung run shows its output. What shows that no build began is that output.
+const CHILD_BUDGET_MS = 20_000;
 
 interface Run {
   code: number | null;
