@@ -1,6 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Image, Linking, ScrollView, StyleSheet, type ViewStyle } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { drawnItems, layOutPage, type TestNode } from '../test/render_app';
 import { COLUMN_WIDTH, showHtml, type RenderedHtml } from '../test/render_html';
@@ -74,18 +73,23 @@ describe('pictures', () => {
   });
 });
 
+interface JsonNode {
+  type: string;
+  children: (JsonNode | string)[] | null;
+}
+
 /** The words the rendered tree shows, each run of text a block or line of its own. */
 function shownWords(app: RenderedHtml): string[] {
   const runs: string[] = [];
-  const textOf = (node: ReactTestRendererJSON | string): string =>
+  const textOf = (node: JsonNode | string): string =>
     typeof node === 'string' ? node : (node.children ?? []).map(textOf).join('');
-  const visit = (node: ReactTestRendererJSON | ReactTestRendererJSON[] | string | null) => {
+  const visit = (node: JsonNode | JsonNode[] | string | null) => {
     if (node === null || typeof node === 'string') return;
     if (Array.isArray(node)) return node.forEach(visit);
     if (node.type === 'Text') runs.push(textOf(node));
     else (node.children ?? []).forEach(visit);
   };
-  visit(app.toJSON());
+  visit(app.toJSON() as JsonNode | JsonNode[] | null);
   return runs.join(' ').split(/\s+/).filter(Boolean);
 }
 
