@@ -15,6 +15,8 @@ export interface ElementKinds {
   isBlock(element: Element): boolean;
   /** Not shown at all, nor anything inside it (scripts, styles, unknown tags). */
   isHidden(element: Element): boolean;
+  /** Has a model of its own: a tag the renderer knows. */
+  isKnown(element: Element): boolean;
 }
 
 const kindsByEngine = new WeakMap<TRenderEngine, ElementKinds>();
@@ -29,6 +31,7 @@ export function elementKinds(engine: TRenderEngine): ElementKinds {
   >;
   const kinds: ElementKinds = {
     isBlock: (element) => models[element.name]?.isTranslatableBlock() ?? false,
+    isKnown: (element) => models[element.name] !== undefined,
     isHidden: (element) => {
       const model = models[element.name];
       return !model || !(model.isTranslatableBlock() || model.isTranslatableTextual());

@@ -124,9 +124,43 @@ describe('elements that are not drawn', () => {
       ['Eggshell,', 'henhouse,', 'coopkeeper'],
     ],
     ['an icon beside white space', `<p>Clean ${ICON} water ${ICON}</p>`, ['Clean', 'water']],
+    [
+      'icons a browser draws no box for',
+      '<p>Sty<svg style="color: red; display:none"></svg>led, zero<svg width="0" viewBox="0 0 1 1"></svg>width, hid<svg hidden viewBox="0 0 1 1"></svg>den</p>',
+      ['Styled,', 'zerowidth,', 'hid', 'den'],
+    ],
+    [
+      'gauges in a line',
+      '<p>Laying<meter value="0.7">70 %</meter>rate, feed<progress value="3" max="9">3 of 9</progress>left</p>',
+      ['Laying', 'rate,', 'feed', 'left'],
+    ],
   ])('keep the words around them as a browser shows them: %s', async (_case, html, words) => {
     const app = await showHtml(html);
     expect(shownWords(app)).toEqual(words);
+  });
+});
+
+describe('elements a browser draws as text', () => {
+  it.each([
+    ['a font tag', '<p><font color="red">Red</font> mites</p>', ['Red', 'mites']],
+    ['an unknown tag', '<p>Un<hen-house>known</hen-house> tag</p>', ['Unknown', 'tag']],
+    [
+      'labels outside a form',
+      '<p><label>Name</label> <label>Phone</label></p><fieldset><legend>Hatch</legend><output>21 days</output></fieldset>',
+      ['Name', 'Phone', 'Hatch', '21', 'days'],
+    ],
+  ])('show their words: %s', async (_case, html, words) => {
+    expect(shownWords(await showHtml(html))).toEqual(words);
+  });
+
+  it.each([
+    ['the hidden attribute', '<p>Seen</p><p hidden>Secret text</p><p>too</p>'],
+    [
+      'an inline display: none',
+      '<p>Seen</p><div style="display: none"><p>Secret text</p></div><p>too</p>',
+    ],
+  ])('hide nothing but what a browser hides: %s', async (_case, html) => {
+    expect(shownWords(await showHtml(html))).toEqual(['Seen', 'too']);
   });
 });
 

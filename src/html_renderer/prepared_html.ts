@@ -41,7 +41,7 @@ export function prepareHtml(
 ): PreparedHtml {
   const kinds = elementKinds(engine);
   const document = engine.parseDocument(html);
-  dropUndrawnElements(document);
+  dropUndrawnElements(document, kinds);
   capNestingDepth(document, MAX_NESTING_DEPTH, kinds.isHidden);
   const body = pageBody(document);
   if (body === null) {

@@ -1,35 +1,49 @@
 import { Element, isDomElement, Text, type NodeWithChildren } from '@native-html/render';
 
-import { setChildren, type ChildNode } from './dom';
+import { setChildren, type ChildNode, type ElementKinds } from './dom';
 import { UNDRAWN_TAGS } from './undrawn_tags';
 
 // Laid out as blocks of their own in a browser: the lines before and after them part.
 const BLOCK_BOXES = new Set(['form', 'frameset']);
 // Never shown in a browser, so nothing shows where they stood either. Audio without
 // controls, hidden inputs and closed dialogs are among them too (see `gapOf`).
-const NO_BOXES = new Set(['link', 'map', 'meta', 'noscript', 'template', 'frame']);
+const NO_BOXES = new Set(['datalist', 'frame', 'link', 'map', 'meta', 'noscript', 'template']);
+// Drawn in their own coordinates, not HTML's: the hidden attribute does not hide them.
+const FOREIGN = new Set(['svg', 'math']);
 
 type Gap = 'none' | 'inline' | 'block';
 
 /** What a browser shows where the undrawn `element` stands: nothing, a box in the line, or a block. */
 function gapOf(element: Element): Gap {
   const { name, attribs } = element;
-  if (NO_BOXES.has(name)) return 'none';
+  if (NO_BOXES.has(name) || hasNoBox(element)) return 'none';
   if (name === 'audio' && attribs.controls === undefined) return 'none';
   if (name === 'dialog') return attribs.open === undefined ? 'none' : 'block';
   if (name === 'input' && attribs.type?.toLowerCase() === 'hidden') return 'none';
-  if (attribs.hidden !== undefined) return 'none';
+  if (attribs.width?.trim() === '0' || attribs.height?.trim() === '0') return 'none';
   return BLOCK_BOXES.has(name) ? 'block' : 'inline';
 }
 
+/** Whether a browser lays `element` out at all: not when it is hidden or styled away. */
+function hasNoBox({ name, attribs }: Element): boolean {
+  if (attribs.hidden !== undefined && !FOREIGN.has(name)) return true;
+  return (
+    attribs.style !== undefined &&
+    /(^|;)\s*display\s*:\s*none\s*(!important\s*)?(;|$)/i.test(attribs.style)
+  );
+}
+
 /**
- * Takes the undrawn elements out of a parsed page. Each leaves in its place what keeps the
- * words around it apart, as the box a browser draws for it does: a space where the box
- * sits in a line (an icon between two labels), an empty block where it is a block of its
- * own (a form between two runs of text), and nothing where a browser shows nothing.
+ * Takes the undrawn elements out of a parsed page, and with them the elements a browser
+ * does not lay out (the hidden attribute, an inline `display: none`). Each undrawn one
+ * leaves in its place what keeps the words around it apart, as the box a browser draws
+ * for it does: a space where the box sits in a line (an icon between two labels), an
+ * empty block where it is a block of its own (a form between two runs of text), and
+ * nothing where a browser shows nothing. Elements the renderer knows no model for (font,
+ * custom elements) are drawn as a browser draws an unknown element: inline, as spans.
  * Works without recursion, whatever the depth.
  */
-export function dropUndrawnElements(root: NodeWithChildren): void {
+export function dropUndrawnElements(root: NodeWithChildren, kinds: ElementKinds): void {
   const pending: NodeWithChildren[] = [root];
   while (pending.length > 0) {
     const parent = pending.pop()!;
@@ -40,13 +54,15 @@ export function dropUndrawnElements(root: NodeWithChildren): void {
         kept.push(child);
         continue;
       }
-      if (!UNDRAWN_TAGS.has(child.name)) {
+      const undrawn = UNDRAWN_TAGS.has(child.name);
+      if (!undrawn && !hasNoBox(child)) {
+        if (!kinds.isKnown(child)) child.name = 'span';
         kept.push(child);
         if (child.children.length > 0) pending.push(child);
         continue;
       }
       changed = true;
-      const gap = gapOf(child);
+      const gap = undrawn ? gapOf(child) : 'none';
       if (gap === 'inline') kept.push(new Text(' '));
       else if (gap === 'block') kept.push(new Element('div', {}));
     }

@@ -2,7 +2,7 @@
 
 /**
  * Embedded and interactive content, dropped with all it contains: the app draws no SVG,
- * frames, media, forms or controls, and binds no event-handler attribute to anything.
+ * frames, media, forms, controls or gauges, and binds no event-handler attribute to anything.
  * Scripts and styles are left to the HTML renderer, which drops them by itself.
  */
 export const UNDRAWN_TAGS: ReadonlySet<string> = new Set([
@@ -10,6 +10,7 @@ export const UNDRAWN_TAGS: ReadonlySet<string> = new Set([
   'audio',
   'button',
   'canvas',
+  'datalist',
   'dialog',
   'embed',
   'form',
@@ -21,8 +22,10 @@ export const UNDRAWN_TAGS: ReadonlySet<string> = new Set([
   'map',
   'math',
   'meta',
+  'meter',
   'noscript',
   'object',
+  'progress',
   'select',
   'svg',
   'template',
