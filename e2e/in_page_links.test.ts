@@ -1,13 +1,13 @@
 // "#" links followed the way a reader follows them on long pages: a link, then a move back
 // by the wheel, a thumb, the keyboard or the page's own script, then the same link or
 // another, every one of them landing its target at the top, on pages from 1 KB to 10 MB.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import type { PageDefinition } from '../demo/page_objects.ts';
 import { elementorPageContent } from '../scripts/bench/elementor_page.ts';
 import { shortParagraphsPageContent } from '../scripts/bench/short_paragraphs_page.ts';
 import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
-import { heading, link, scrollPlace, settle, waitUntilAtTop } from './app_views.ts';
+import { heading, link, scrollPlace, settle, type ScrollPlace } from './app_views.ts';
 
 const WAIT_MS = 30_000;
 
@@ -143,6 +143,30 @@ async function swipeDown(cdp: CDPSession, x: number, y: number, distance: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+const atTop = (place: ScrollPlace) =>
+  Math.abs(place.offset) <= 2 || (place.offset > 0 && place.scrollTop >= place.maxScrollTop - 1);
+
+/**
+ * Waits until `shown` stands at the top of the view (within 2 px), or below it with the
+ * view scrolled as far as it goes. The element is looked for anew each frame: the list may
+ * let go of it and draw it anew while a link is at work.
+ */
+async function waitUntilLanded(shown: Locator): Promise<void> {
+  const deadline = Date.now() + WAIT_MS;
+  let last: ScrollPlace | string = 'not drawn';
+  while (Date.now() < deadline) {
+    try {
+      last = await scrollPlace(shown);
+      if (atTop(last)) return;
+    } catch (error) {
+      // Let go of between being found and being looked at.
+      last = String(error);
+    }
+    await settle(shown.page());
+  }
+  throw new Error(`the target never stood at the top: ${JSON.stringify(last)}`);
+}
+
 interface Move {
   /** Where the move leaves the view: its top or its end. */
   to: 'top' | 'end';
@@ -250,11 +274,10 @@ describeInBrowser('"#" links on long pages in Chromium', startAppSession, (sessi
       const { page } = phone;
       await link(page, name).click();
       const shown = heading(page, targets[target]);
-      await waitUntilAtTop(shown);
+      await waitUntilLanded(shown);
       for (let frame = 0; frame < 5; frame++) await settle(page);
       const place = await scrollPlace(shown);
-      const atEnd = place.scrollTop >= place.maxScrollTop - 1;
-      expect(Math.abs(place.offset) <= 2 || (place.offset > 0 && atEnd)).toBe(true);
+      expect({ place, atTop: atTop(place) }).toEqual({ place, atTop: true });
     }
 
     it('on a fresh display, then after each earlier link', async () => {

@@ -99,8 +99,12 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
       heights,
       targetHost: (id, item) => targets.find(id, item),
       itemHost: (item) => itemHosts.get(item)?.(),
-      scrollOffset: () => scroll.current.offset,
-      maxScrollOffset: () => Math.max(0, scroll.current.content - scroll.current.viewport),
+      scrollOffset: () => browserScrollView(list.current)?.scrollTop ?? scroll.current.offset,
+      maxScrollOffset: () => {
+        const view = browserScrollView(list.current);
+        if (view !== undefined) return Math.max(0, view.scrollHeight - view.clientHeight);
+        return Math.max(0, scroll.current.content - scroll.current.viewport);
+      },
       scrollTo: (offset) => {
         scroll.current.offset = offset;
         list.current?.scrollToOffset({ offset, animated: false });
@@ -174,6 +178,26 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
 }
 
 const rowKey = (row: Row) => row.key;
+
+interface BrowserScrollView {
+  scrollTop: number;
+  scrollHeight: number;
+  clientHeight: number;
+}
+
+/**
+ * The element the list scrolls in a browser, which says where it stands at once. Its
+ * scroll events come throttled, so the last move (the list's own correction as items are
+ * measured, for one) may not have been told yet; phones tell their position only by
+ * those events.
+ */
+function browserScrollView(list: FlatList<Row> | null): BrowserScrollView | undefined {
+  if (Platform.OS !== 'web' || list === null) return undefined;
+  const node: unknown = list.getScrollableNode();
+  return typeof (node as Partial<BrowserScrollView> | null)?.scrollTop === 'number'
+    ? (node as BrowserScrollView)
+    : undefined;
+}
 
 // A page's estimates, kept with it: the next tab's first frame still shows the page, and
 // a long one has thousands of items to estimate.

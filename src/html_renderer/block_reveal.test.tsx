@@ -143,6 +143,24 @@ describe('bringing a block to the top', () => {
     expect(list.offset).toBe(list.heights.offsetOf(120) + 30);
   });
 
+  it('waits for a list that is slow to draw the block, then brings it up', () => {
+    const list = fakeList();
+    let frames = 0;
+    const slow: RevealSurface = {
+      ...list.surface,
+      targetHost: (id, item) => (frames < 1_000 ? undefined : list.surface.targetHost(id, item)),
+      nextFrame: (step) =>
+        list.surface.nextFrame(() => {
+          frames += 1;
+          step();
+        }),
+    };
+    revealBlock(slow, 'far', 120);
+    list.runFrames(5_000);
+    expect(list.waiting).toBe(0);
+    expect(list.offset).toBe(list.heights.offsetOf(120) + 30);
+  });
+
   it('gives up on a block that never stays in one place', () => {
     const list = fakeList();
     let drift = 0;

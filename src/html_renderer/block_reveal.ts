@@ -18,8 +18,13 @@ export interface RevealSurface {
 
 /** Frames in a row that the block must stay where it is put before the work is done. */
 const SETTLED_FRAMES = 3;
-/** Frames after which a block that keeps moving is left where it is. */
-const MAX_FRAMES = 240;
+/** Corrections after which a drawn block that keeps moving is left where it is. */
+const MAX_CORRECTIONS = 240;
+/**
+ * Frames after which the work ends whatever happens. A list can be slow to draw the block
+ * (a long page on a busy phone): it gets about a minute at sixty frames a second.
+ */
+const MAX_FRAMES = 3_600;
 
 /**
  * Brings the block with `id` in list item `item` to the top of the view, as far as the
@@ -31,13 +36,16 @@ export function revealBlock(surface: RevealSurface, id: string, item: number): (
   let stopped = false;
   let frames = 0;
   let settled = 0;
+  let corrections = 0;
   let asked = 0;
   let answered = 0;
   let cancelFrame = () => {};
 
   const aim = (desired: number, exact: boolean) => {
     const top = Math.max(0, Math.min(desired, surface.maxScrollOffset()));
-    if (Math.abs(surface.scrollOffset() - top) > 0.5) {
+    // Within a pixel is there: a browser keeps its scroll position in whole pixels.
+    if (Math.abs(surface.scrollOffset() - top) >= 1) {
+      if (exact && ++corrections > MAX_CORRECTIONS) return stop();
       surface.scrollTo(top);
       settled = 0;
     } else if (exact) {
