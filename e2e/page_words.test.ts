@@ -39,6 +39,11 @@ const UNDRAWN_AMONG_WORDS: [string, string][] = [
   ['an icon styled away', 'Sty<svg style="display:none"></svg>led'],
   ['an icon of no size', 'Zero<svg width="0" height="0"></svg>width'],
   [
+    "WordPress's duotone filter",
+    'Duo<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 0 0" width="0" height="0" focusable="false" role="none" style="visibility: hidden; position: absolute; left: -9999px; overflow: hidden;"><defs><filter id="wp-duotone-dark"><feColorMatrix type="matrix" values=".299 .587 .114 0 0"></feColorMatrix></filter></defs></svg>tone',
+  ],
+  ['an icon with a width and no height', 'Tall<svg width="10" height="0"></svg>ness'],
+  [
     'an icon with the hidden attribute, which hides no svg',
     'Hid<svg hidden viewBox="0 0 1 1"></svg>den',
   ],
@@ -138,6 +143,16 @@ describeInBrowser('the words of real-style pages in Chromium', startAppSession, 
         ['Zerowidth'],
       ],
       ['a drawing styled away inside a word', 'Sty<svg style="display:none"></svg>led', ['Styled']],
+      [
+        'a drawing taken out of the line inside a word',
+        'Sty<svg style="position:absolute;width:0;height:0"><defs></defs></svg>led',
+        ['Styled'],
+      ],
+      [
+        'a floated drawing inside a word',
+        'Flo<svg style="float:right" viewBox="0 0 8 8"></svg>at',
+        ['Float'],
+      ],
       ['a form between two runs', 'Call<form><label>Name</label><input></form>us', ['Call', 'us']],
     ])('%s', async (_what, html, expected) => {
       expect(await shownWords(plain.page, html, UNDRAWN_TAGS)).toEqual(expected);

@@ -25,9 +25,9 @@ const isolated = new WeakSet<Page>();
  * but not as innerText would have it: innerText puts nothing where an icon or a button
  * stands, while the box the browser draws for it keeps the words on either side apart. So
  * each such element, and each picture, becomes a space where Chromium lays it out as a box
- * of its own, and nothing where Chromium draws no box for it (a hidden input, a template),
- * draws it no wider than nothing (an svg of width 0), or only flows its text into the line
- * (a map).
+ * of its own in the line, and nothing where Chromium draws no box for it (a hidden input,
+ * a template), draws it no wider than nothing (an svg of width 0), takes it out of the line
+ * (positioned or floated), or only flows its text into the line (a map).
  */
 export async function shownWords(
   page: Page,
@@ -52,9 +52,12 @@ export async function shownWords(
         const tag = element.localName;
         const style = getComputedStyle(element);
         const inline = style.display === 'inline' || style.display.startsWith('inline-');
+        const outOfLine =
+          style.position === 'absolute' || style.position === 'fixed' || style.float !== 'none';
         const boxed =
           element.getClientRects().length > 0 &&
           style.display !== 'none' &&
+          !outOfLine &&
           !(style.display === 'inline' && !replacedTags.has(tag)) &&
           // A picture is drawn by the app once it loads, which here it never does.
           !(inline && tag !== 'img' && element.getBoundingClientRect().width === 0);
