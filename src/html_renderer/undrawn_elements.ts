@@ -21,7 +21,16 @@ function gapOf(element: Element): Gap {
   if (name === 'dialog') return attribs.open === undefined ? 'none' : 'block';
   if (name === 'input' && attribs.type?.toLowerCase() === 'hidden') return 'none';
   if (attribs.width?.trim() === '0' || attribs.height?.trim() === '0') return 'none';
+  if (isOutOfLine(attribs.style)) return 'none';
   return BLOCK_BOXES.has(name) ? 'block' : 'inline';
+}
+
+// Positioned or floated: the box stands beside the line, which runs on as if it were not there.
+const OUT_OF_LINE =
+  /(^|;)\s*(position\s*:\s*(absolute|fixed)|float\s*:\s*(left|right|inline-start|inline-end))\b/i;
+
+function isOutOfLine(style: string | undefined): boolean {
+  return style !== undefined && OUT_OF_LINE.test(style);
 }
 
 /** Whether a browser lays `element` out at all: not when it is hidden or styled away. */
