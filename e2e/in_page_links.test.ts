@@ -24,13 +24,20 @@ interface LinksPage {
    * without it, the first heading, on a page too short for the list to let go of anything.
    */
   downAt?: number;
+  /** How far into an Elementor page, in bytes, the section that a link leads to by its CSS ID lies. */
+  sectionAt?: number;
 }
 
 // Far enough down that the list has drawn none of it at the top, and near enough that a
 // wheel or a thumb gets back from it in a few dozen moves.
 const PAGES: LinksPage[] = [
   { label: '1 KB', generated: shortParagraphsPageContent(1_000, '1 KB') },
-  { label: '300 KB', generated: elementorPageContent(300_000, '300 KB'), downAt: 60_000 },
+  {
+    label: '300 KB',
+    generated: elementorPageContent(300_000, '300 KB'),
+    downAt: 60_000,
+    sectionAt: 120_000,
+  },
   { label: '10 MB', generated: shortParagraphsPageContent(10_000_000, '10 MB'), downAt: 14_000 },
 ];
 
@@ -42,6 +49,27 @@ const NO_TARGET_LINKS: [string, string][] = [
   ['#links-empty', 'Top: to an empty block'],
   ['/chicks/', 'Top: to another page'],
 ];
+
+const SECTION_ID = 'links-section';
+
+/**
+ * The Elementor page with a CSS ID given to the first top-level section from `at` bytes on
+ * that opens with a heading, and that heading's text.
+ */
+function withSectionId(generated: string, at: number): { html: string; heading: string } {
+  const opening = /<section class="elementor-section elementor-top-section/g;
+  opening.lastIndex = at;
+  for (let found = opening.exec(generated); found !== null; found = opening.exec(generated)) {
+    const start = found.index;
+    const first = /^<section[^>]*>(?:\s*<div[^>]*>)*\s*<h2 id="[^"]+">([^<]+)<\/h2>/.exec(
+      generated.slice(start, start + 4_000),
+    );
+    if (first === null) continue;
+    const named = `<section id="${SECTION_ID}"${generated.slice(start + '<section'.length)}`;
+    return { html: generated.slice(0, start) + named, heading: first[1]! };
+  }
+  throw new Error(`no section from ${at} bytes on opens with a heading`);
+}
 
 /**
  * The generated page with a line of links at its top, another below the heading that they
@@ -63,6 +91,7 @@ function linksPage(generated: string, downAt = 0) {
       [near[1]!, 'near'],
       [down[1]!, 'down'],
       [END.id, 'end'],
+      [SECTION_ID, 'section'],
     ]) +
     `<p>${nowhere.join(' · ')} · <span id="links-inline">an id inside a paragraph</span></p>` +
     '<div id="links-empty"></div>' +
@@ -143,6 +172,15 @@ async function swipeDown(cdp: CDPSession, x: number, y: number, distance: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+type Where = (element: Locator) => Promise<ScrollPlace>;
+
+/** Where the top of an element's margin stands: what lands there when its container is a target. */
+const marginTopPlace: Where = async (element) => {
+  const place = await scrollPlace(element);
+  const margin = await element.evaluate((node) => parseFloat(getComputedStyle(node).marginTop));
+  return { ...place, offset: place.offset - margin };
+};
+
 const atTop = (place: ScrollPlace) =>
   Math.abs(place.offset) <= 2 || (place.offset > 0 && place.scrollTop >= place.maxScrollTop - 1);
 
@@ -151,12 +189,12 @@ const atTop = (place: ScrollPlace) =>
  * view scrolled as far as it goes. The element is looked for anew each frame: the list may
  * let go of it and draw it anew while a link is at work.
  */
-async function waitUntilLanded(shown: Locator): Promise<void> {
+async function waitUntilLanded(shown: Locator, where: Where): Promise<void> {
   const deadline = Date.now() + WAIT_MS;
   let last: ScrollPlace | string = 'not drawn';
   while (Date.now() < deadline) {
     try {
-      last = await scrollPlace(shown);
+      last = await where(shown);
       if (atTop(last)) return;
     } catch (error) {
       // Let go of between being found and being looked at.
@@ -244,14 +282,19 @@ const TAPS_AFTER: Record<Move['to'], [string, Target][]> = {
 };
 
 describeInBrowser('"#" links on long pages in Chromium', startAppSession, (session) => {
-  describe.each(PAGES)('on a $label page', ({ generated, downAt }) => {
+  describe.each(PAGES)('on a $label page', ({ generated, downAt, sectionAt }) => {
     let phone: PhonePage;
     let cdp: CDPSession;
     let targets: Record<Target, string>;
+    let sectionHeading = '';
 
     beforeAll(async () => {
       const rendered = session.content.pageObject({ slug: 'home', content: generated }).content;
-      const built = linksPage((rendered as { rendered: string }).rendered, downAt);
+      let html = (rendered as { rendered: string }).rendered;
+      if (sectionAt !== undefined) {
+        ({ html, heading: sectionHeading } = withSectionId(html, sectionAt));
+      }
+      const built = linksPage(html, downAt);
       targets = built.targets;
       session.content.setPage(built.page);
       phone = await session.openApp();
@@ -269,16 +312,21 @@ describeInBrowser('"#" links on long pages in Chromium', startAppSession, (sessi
       expect(phone.consoleErrors).toEqual([]);
     });
 
-    /** Taps the link and waits until its target stands at the top, and stays there. */
-    async function follow(name: string, target: Target) {
+    /**
+     * Taps the link and waits until `shown` stands at the top, as `where` measures it, and
+     * stays there.
+     */
+    async function followTo(name: string, shown: Locator, where: Where = scrollPlace) {
       const { page } = phone;
       await link(page, name).click();
-      const shown = heading(page, targets[target]);
-      await waitUntilLanded(shown);
+      await waitUntilLanded(shown, where);
       for (let frame = 0; frame < 5; frame++) await settle(page);
-      const place = await scrollPlace(shown);
+      const place = await where(shown);
       expect({ place, atTop: atTop(place) }).toEqual({ place, atTop: true });
     }
+
+    const follow = (name: string, target: Target) =>
+      followTo(name, heading(phone.page, targets[target]));
 
     it('on a fresh display, then after each earlier link', async () => {
       await follow('Top: down', 'down');
@@ -312,6 +360,21 @@ describeInBrowser('"#" links on long pages in Chromium', startAppSession, (sessi
           expect((await scrollPlace(shown)).offset).toBeGreaterThan(100);
         },
       );
+    }
+
+    if (sectionAt !== undefined) {
+      it('to a section by its CSS ID, after each move back to the top', async () => {
+        // The section gives way to its widgets: its id stays where it began, at the top of
+        // the margin of its first heading.
+        const first = heading(phone.page, sectionHeading);
+        for (const [how, move] of Object.entries(MOVES)) {
+          if (move.to !== 'top') continue;
+          await followTo('Top: section', first, marginTopPlace);
+          await move.run(phone.page, cdp);
+          expect({ how, drawn: await first.count() }).toEqual({ how, drawn: 0 });
+        }
+        await followTo('Top: section', first, marginTopPlace);
+      });
     }
 
     it('leaves the view where it is for links to no target, after a link and a move', async () => {
