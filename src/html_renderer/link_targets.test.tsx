@@ -212,6 +212,8 @@ describe('"#" links as the list draws and lets go of their blocks', () => {
       await follow(app, phone, 'To the near heading', 'The near heading');
       expect(phone.goneMeasured).toEqual([]);
     },
+    // Hundreds of frames of a list drawing a long page: seconds, many more on a busy machine.
+    120_000,
   );
 });
 
