@@ -126,8 +126,8 @@ describe('elements that are not drawn', () => {
     ['an icon beside white space', `<p>Clean ${ICON} water ${ICON}</p>`, ['Clean', 'water']],
     [
       'icons a browser draws no box for',
-      '<p>Sty<svg style="color: red; display:none"></svg>led, zero<svg width="0" viewBox="0 0 1 1"></svg>width, hid<svg hidden viewBox="0 0 1 1"></svg>den, duo<svg style="visibility: hidden; position: absolute; left: -9999px"></svg>tone, flo<svg style="float: right" viewBox="0 0 8 8"></svg>at</p>',
-      ['Styled,', 'zerowidth,', 'hid', 'den,', 'duotone,', 'float'],
+      '<p>Sty<svg style="color: red; display:none"></svg>led, zero<svg width="0" viewBox="0 0 1 1"></svg>width, flat<svg width="10" height="0"></svg>ness, hid<svg hidden viewBox="0 0 1 1"></svg>den, duo<svg style="visibility: hidden; position: absolute; left: -9999px"></svg>tone, flo<svg style="float: right" viewBox="0 0 8 8"></svg>at</p>',
+      ['Styled,', 'zerowidth,', 'flat', 'ness,', 'hid', 'den,', 'duotone,', 'float'],
     ],
     [
       'gauges in a line',
