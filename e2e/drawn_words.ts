@@ -13,7 +13,10 @@ interface RowRecord {
 }
 
 interface RowReader {
-  /** Whether rows, and no spacer standing for rows not drawn yet, fill the visible area. */
+  /**
+   * Whether rows, and no spacer standing for rows not drawn yet, fill the visible area, and
+   * the pictures of the drawn rows have loaded or failed (a failed one shows its alt text).
+   */
   visibleAreaDrawn(): boolean;
   /** Reads the rows drawn now into the record. */
   read(): RowRecord;
@@ -68,7 +71,9 @@ function installRowReader(): void {
     visibleAreaDrawn() {
       const shown = scrollView().getBoundingClientRect();
       return listChildren().every((child) => {
-        if (!isSpacer(child)) return true;
+        if (!isSpacer(child)) {
+          return [...child.querySelectorAll('img')].every((picture) => picture.complete);
+        }
         const box = child.getBoundingClientRect();
         return box.height === 0 || box.bottom <= shown.top || box.top >= shown.bottom;
       });

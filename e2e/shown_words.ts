@@ -19,15 +19,16 @@ const REPLACED_TAGS = [
 const isolated = new WeakSet<Page>();
 
 /**
- * Lays `html` out in `page` and returns the words of its body's innerText. Every request the
- * page makes is answered empty on the spot: nothing it names is fetched, and no failed load
- * is reported. The elements in `undrawnTags`, which the app leaves out, are taken out first,
- * but not as innerText would have it: innerText puts nothing where an icon or a button
- * stands, while the box the browser draws for it keeps the words on either side apart. So
- * each such element, and each picture, becomes a space where Chromium lays it out as a box
- * of its own in the line, and nothing where Chromium draws no box for it (a hidden input,
- * a template), draws it no wider than nothing (an svg of width 0), takes it out of the line
- * (positioned or floated), or only flows its text into the line (a map).
+ * Lays `html` out in `page`, every details element open, and returns the words of its
+ * body's innerText. Every request the page makes is answered empty on the spot: nothing it
+ * names is fetched, and no failed load is reported. The elements in `undrawnTags`, which
+ * the app leaves out, are taken out first, but not as innerText would have it: innerText
+ * puts nothing where an icon or a button stands, while the box the browser draws for it
+ * keeps the words on either side apart. So each such element, and each picture, becomes a
+ * space where Chromium lays it out as a box of its own in the line, and nothing where
+ * Chromium draws no box for it (a hidden input, a template), draws it no wider than
+ * nothing (an svg of width 0), takes it out of the line (positioned or floated), or only
+ * flows its text into the line (a map).
  */
 export async function shownWords(
   page: Page,
@@ -46,6 +47,8 @@ export async function shownWords(
       const parsed = new DOMParser().parseFromString(source, 'text/html');
       parsed.querySelectorAll('script, style').forEach((element) => element.remove());
       document.documentElement.replaceWith(document.adoptNode(parsed.documentElement));
+      // The app draws a details element open: there is no folding it up in the app.
+      document.querySelectorAll('details').forEach((details) => details.setAttribute('open', ''));
       const replacedTags = new Set(replaced);
       for (const element of [...document.body.querySelectorAll([...undrawn, 'img'].join(','))]) {
         if (!element.isConnected) continue;
