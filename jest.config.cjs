@@ -42,8 +42,13 @@ module.exports = {
         '<rootDir>/demo/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
       ],
-      // Those run against a real WordPress, by scripts/test_wordpress.sh.
-      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/wordpress.test.ts'],
+      // The first runs against a real WordPress, by scripts/test_wordpress.sh; the builds
+      // (*.build.test.ts) are a tier of their own, jest.builds.config.cjs.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '<rootDir>/scripts/wordpress.test.ts',
+        '\\.build\\.test\\.ts$',
+      ],
       transform: {
         '\\.[cm]?[jt]sx?$': [
           'babel-jest',

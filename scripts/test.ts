@@ -1,4 +1,4 @@
-// npm test [-- TIER...]: every test tier in order (unit, browser, wordpress), or the ones
+// npm test [-- TIER...]: every test tier in order (unit, builds, browser, wordpress), or the ones
 // named. A tier whose tools are missing is skipped, and a part of a tier that cannot run
 // here is named, with the reason, never silently; the run fails when any tier fails. Ends
 // with one line per tier and a last line "N passed, N failed".
@@ -39,6 +39,13 @@ const TIERS: Tier[] = [
     partsLeftOut: () =>
       existsSync(CORPUS) ? [] : ['the checks over the corpus (no ../shared/corpus/)'],
     command: [process.execPath, [JEST, ...jestReporting]],
+  },
+  {
+    key: 'builds',
+    name: 'build tests',
+    unavailable: () => null,
+    partsLeftOut: () => [],
+    command: [process.execPath, [JEST, '-c', 'jest.builds.config.cjs', ...jestReporting]],
   },
   {
     key: 'browser',
