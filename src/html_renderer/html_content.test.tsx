@@ -110,8 +110,8 @@ describe('elements that are not drawn', () => {
     ],
     [
       'a frame, a video and a control in a line',
-      '<p>Map<iframe src="https://maps.test/"></iframe>Video<video src="https://v.test/a.mp4"></video>Search<input name="q">End</p>',
-      ['Map', 'Video', 'Search', 'End'],
+      '<p>Map<iframe src="https://maps.test/"></iframe>Track<iframe width="0" height="0"></iframe>Video<video src="https://v.test/a.mp4"></video>Search<input name="q">End</p>',
+      ['Map', 'Track', 'Video', 'Search', 'End'],
     ],
     [
       'a form between two texts',

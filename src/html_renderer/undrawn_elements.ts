@@ -20,8 +20,9 @@ function gapOf(element: Element): Gap {
   if (name === 'audio' && attribs.controls === undefined) return 'none';
   if (name === 'dialog') return attribs.open === undefined ? 'none' : 'block';
   if (name === 'input' && attribs.type?.toLowerCase() === 'hidden') return 'none';
-  // A box of no width parts nothing; one of no height still stands between the words.
-  if (attribs.width?.trim() === '0') return 'none';
+  // A box of no width parts nothing; one of no height still stands between the words, and so
+  // does a frame of no size, which keeps its border.
+  if (attribs.width?.trim() === '0' && name !== 'iframe') return 'none';
   if (isOutOfLine(attribs.style)) return 'none';
   return BLOCK_BOXES.has(name) ? 'block' : 'inline';
 }
