@@ -1,6 +1,8 @@
-import { execFile, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { join } from 'node:path';
+
+import { runNodeScript } from '../tools/node_script_run.ts';
 
 const SERVER = join(__dirname, 'server.ts');
 
@@ -9,24 +11,7 @@ const SERVER = join(__dirname, 'server.ts');
 // within the test's own time.
 const CHILD_BUDGET_MS = 20_000;
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function runServer(args: string[]): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      [SERVER, ...args],
-      { timeout: CHILD_BUDGET_MS },
-      (error, stdout, stderr) => {
-        resolve({ code: error ? (error.code as number | null) : 0, stdout, stderr });
-      },
-    );
-  });
-}
+const runServer = (args: string[]) => runNodeScript(SERVER, args, CHILD_BUDGET_MS);
 
 describe('node demo/server.ts', () => {
   it.each([['--help'], ['-h']])('prints its usage for %s and exits', async (flag) => {

@@ -1,4 +1,4 @@
-import { execFile, spawn, type ChildProcessByStdio } from 'node:child_process';
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
 import { once } from 'node:events';
 import { existsSync } from 'node:fs';
 import { createServer, type RequestListener } from 'node:http';
@@ -7,6 +7,7 @@ import type { Readable } from 'node:stream';
 
 import { startDemoSite, type RunningDemoSite } from '../demo/site.ts';
 import { listen, type Listening } from '../tools/http_listen.ts';
+import { runNodeScript } from '../tools/node_script_run.ts';
 import { freePort } from '../tools/ports.ts';
 
 const START = join(__dirname, 'start.ts');
@@ -16,24 +17,7 @@ const START = join(__dirname, 'start.ts');
 // so that a hung run shows its output. What shows that no build began is that output.
 const CHILD_BUDGET_MS = 20_000;
 
-interface Run {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-function runStart(args: string[]): Promise<Run> {
-  return new Promise((resolve) => {
-    execFile(
-      process.execPath,
-      [START, ...args],
-      { timeout: CHILD_BUDGET_MS },
-      (error, stdout, stderr) => {
-        resolve({ code: error ? (error.code as number | null) : 0, stdout, stderr });
-      },
-    );
-  });
-}
+const runStart = (args: string[]) => runNodeScript(START, args, CHILD_BUDGET_MS);
 
 function serve(handler: RequestListener): Promise<Listening> {
   return listen(createServer(handler));
