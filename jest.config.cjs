@@ -7,17 +7,12 @@
 // Babel loads it here, and as the "jest" bundler babel-preset-expo gives import.meta.url
 // the module's file URL.
 const esmPackages = [
-  '@native-html',
-  '@jsamr',
   'htmlparser2',
   'domhandler',
   'domutils',
   'dom-serializer',
   'entities',
   'domelementtype',
-  'stringify-entities',
-  'character-entities-[a-z0-9-]+',
-  'ramda',
 ].join('|');
 
 // Worktrees keep their builds' temp folders (and any prebuild output) in .tmp.

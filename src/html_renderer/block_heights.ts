@@ -1,19 +1,12 @@
-import {
-  defaultHTMLElementModels,
-  HTMLContentModel,
-  isDomElement,
-  isDomText,
-  type Element,
-} from '@native-html/render';
-
-import type { ChildNode } from './dom';
+import { isDomElement, isDomText, type ChildNode, type Element } from './dom';
+import { TEXT_TAGS } from './element_tags';
 import { pictureAttribute, pictureBox } from './picture_box';
 
-// The renderer's default text: 14 px, about half as wide per character on average.
+// The page's default text: 14 px, about half as wide per character on average.
 const FONT_SIZE = 14;
 const LINE_HEIGHT = 1.2;
 const CHARACTER_WIDTH = 0.5;
-/** Font sizes, in ems, and vertical margins, in ems of that size, of the renderer's defaults. */
+/** Font sizes, in ems, and vertical margins, in ems of that size, of the defaults. */
 const BLOCK_STYLES: Record<string, { size: number; margin: number }> = {
   h1: { size: 2, margin: 0.67 },
   h2: { size: 1.5, margin: 0.83 },
@@ -30,16 +23,6 @@ const BLOCK_STYLES: Record<string, { size: number; margin: number }> = {
 };
 // How far these blocks indent their content, in px.
 const INDENTS: Record<string, number> = { ul: 30, ol: 30, blockquote: 40, figure: 80, dd: 40 };
-// Laid out in the lines of the block around them.
-const TEXT_LEVEL: ReadonlySet<string> = new Set(
-  Object.entries(defaultHTMLElementModels)
-    .filter(
-      ([, model]) =>
-        model.contentModel === HTMLContentModel.textual ||
-        model.contentModel === HTMLContentModel.mixed,
-    )
-    .map(([tag]) => tag),
-);
 // Never drawn: nothing they hold takes room.
 const UNDRAWN = new Set(['script', 'style', 'head', 'title']);
 /** A picture without a size of its own is drawn at this height until it has loaded. */
@@ -98,7 +81,7 @@ export function estimateHeight(nodes: ChildNode[], width: number): number {
       flush();
       continue;
     }
-    if (TEXT_LEVEL.has(node.name)) {
+    if (TEXT_TAGS.has(node.name)) {
       for (let index = node.children.length - 1; index >= 0; index--) {
         stack.push({ node: node.children[index]!, size, width: available });
       }

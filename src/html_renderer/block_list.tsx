@@ -1,4 +1,3 @@
-import { RenderHTMLSource } from '@native-html/render';
 import {
   memo,
   useCallback,
@@ -21,9 +20,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ListItemIndexContext, type AnchorTargets } from './anchor_targets';
+import type { AnchorTargets } from './anchor_targets';
 import { BlockHeights, estimateHeight } from './block_heights';
 import { revealBlock, type RevealSurface } from './block_reveal';
+import type { BlockScope } from './html_blocks';
+import { HtmlItemBlocks } from './html_item_blocks';
 import { useMountedHost, type MountedHost } from './mounted_host';
 import type { HtmlItem } from './top_level_blocks';
 import type { PreparedHtml } from './prepared_html';
@@ -50,6 +51,8 @@ export interface BlockListProps {
   targets: AnchorTargets;
   /** Set to the way to bring a block to the top, while the list is on display. */
   revealRequestRef: RefObject<RevealRequest | null>;
+  /** Told of a tap on a link in the page, with its address. */
+  onLinkPress: (href: string) => void;
 }
 
 /**
@@ -57,7 +60,13 @@ export interface BlockListProps {
  * screen. Items are measured as they are drawn; the heights of the others are estimated
  * from their content.
  */
-export function BlockList({ prepared, header, targets, revealRequestRef }: BlockListProps) {
+export function BlockList({
+  prepared,
+  header,
+  targets,
+  revealRequestRef,
+  onLinkPress,
+}: BlockListProps) {
   const windowSize = useWindowDimensions();
   // The window stands in for the list's own size until the list has been laid out.
   const [columnWidth, setColumnWidth] = useState(windowSize.width);
@@ -138,10 +147,12 @@ export function BlockList({ prepared, header, targets, revealRequestRef }: Block
           index={index}
           contentWidth={contentWidth}
           hosts={itemHosts}
+          targets={targets}
+          onLinkPress={onLinkPress}
           onMeasured={onMeasured}
         />
       ),
-    [header, columnWidth, contentWidth, itemHosts, onMeasured],
+    [header, columnWidth, contentWidth, itemHosts, targets, onLinkPress, onMeasured],
   );
 
   return (
@@ -268,6 +279,8 @@ interface BlockRowProps {
   index: number;
   contentWidth: number;
   hosts: Map<number, MountedHost>;
+  targets: AnchorTargets;
+  onLinkPress: (href: string) => void;
   onMeasured: (index: number, height: number) => void;
 }
 
@@ -276,6 +289,8 @@ const BlockRow = memo(function BlockRow({
   index,
   contentWidth,
   hosts,
+  targets,
+  onLinkPress,
   onMeasured,
 }: BlockRowProps) {
   const register = useCallback(
@@ -288,17 +303,19 @@ const BlockRow = memo(function BlockRow({
     [hosts, index],
   );
   const ref = useMountedHost(register);
+  const scope = useMemo<BlockScope>(
+    () => ({ targets, item: index, onLinkPress, columnWidth: contentWidth }),
+    [targets, index, onLinkPress, contentWidth],
+  );
   return (
-    <ListItemIndexContext.Provider value={index}>
-      <View
-        ref={ref}
-        collapsable={false}
-        style={styles.item}
-        onLayout={(event) => onMeasured(index, event.nativeEvent.layout.height)}
-      >
-        <RenderHTMLSource source={item.source} contentWidth={contentWidth} />
-      </View>
-    </ListItemIndexContext.Provider>
+    <View
+      ref={ref}
+      collapsable={false}
+      style={styles.item}
+      onLayout={(event) => onMeasured(index, event.nativeEvent.layout.height)}
+    >
+      <HtmlItemBlocks body={item.body} scope={scope} />
+    </View>
   );
 });
 

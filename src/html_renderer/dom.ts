@@ -1,48 +1,145 @@
-import {
-  isDomElement,
-  isDomText,
-  type Element,
-  type NodeWithChildren,
-  type TRenderEngine,
-} from '@native-html/render';
+import { BLOCK_TAGS, TEXT_TAGS } from './element_tags';
+
+/**
+ * The nodes of a parsed page. They have the shape of htmlparser2's nodes (domhandler),
+ * which the phones' parser gives as they stand; the web build's parser and the passes
+ * over a page make plain objects of the same shape.
+ */
+export interface Element {
+  type: 'tag' | 'script' | 'style';
+  name: string;
+  attribs: Record<string, string>;
+  children: ChildNode[];
+  parent: NodeWithChildren | null;
+}
+
+export interface Text {
+  type: 'text';
+  data: string;
+  parent: NodeWithChildren | null;
+}
+
+/** A comment, a doctype or anything else that shows nothing. */
+export interface OtherNode {
+  type: 'comment' | 'directive' | 'cdata';
+  parent: NodeWithChildren | null;
+}
+
+export interface Document {
+  type: 'root';
+  children: ChildNode[];
+  parent: null;
+}
 
 /** A node of a parsed page: an element, a text, a comment or the like. */
-export type ChildNode = Element['children'][number];
+export type ChildNode = Element | Text | OtherNode;
+export type NodeWithChildren = Element | Document;
 
-/** What the passes over a parsed page need to know of the renderer's element models. */
+export function isDomElement(node: unknown): node is Element {
+  const type = (node as { type?: unknown } | null)?.type;
+  return type === 'tag' || type === 'script' || type === 'style';
+}
+
+export function isDomText(node: unknown): node is Text {
+  return (node as { type?: unknown } | null)?.type === 'text';
+}
+
+export function createElement(name: string, attribs: Record<string, string>): Element {
+  return { type: 'tag', name, attribs, children: [], parent: null };
+}
+
+export function createText(data: string): Text {
+  return { type: 'text', data, parent: null };
+}
+
+export function createDocument(children: ChildNode[]): Document {
+  const document: Document = { type: 'root', children: [], parent: null };
+  setChildren(document, children);
+  return document;
+}
+
+/** Makes `nodes` the children of `parent`. */
+export function setChildren(parent: NodeWithChildren, nodes: ChildNode[]): void {
+  parent.children = nodes;
+  for (const node of nodes) node.parent = parent;
+}
+
+/** What the passes over a parsed page need to know of how elements are laid out. */
 export interface ElementKinds {
   /** Laid out as a block of its own (a view), not as text. */
   isBlock(element: Element): boolean;
-  /** Not shown at all, nor anything inside it (scripts, styles, unknown tags). */
+  /** Not shown at all, nor anything inside it (scripts, styles, metadata). */
   isHidden(element: Element): boolean;
-  /** Has a model of its own: a tag the renderer knows. */
+  /** A tag the renderer knows, shown or not. */
   isKnown(element: Element): boolean;
 }
 
-const kindsByEngine = new WeakMap<TRenderEngine, ElementKinds>();
+export const ELEMENT_KINDS: ElementKinds = {
+  isBlock: (element) => BLOCK_TAGS.has(element.name),
+  isHidden: (element) => !BLOCK_TAGS.has(element.name) && !TEXT_TAGS.has(element.name),
+  isKnown: (element) =>
+    BLOCK_TAGS.has(element.name) || TEXT_TAGS.has(element.name) || element.name in HIDDEN,
+};
 
-/** The kinds of elements as this engine's models lay them out. */
-export function elementKinds(engine: TRenderEngine): ElementKinds {
-  const known = kindsByEngine.get(engine);
-  if (known !== undefined) return known;
-  const models = engine.getHTMLElementsModels() as Record<
-    string,
-    { isTranslatableBlock(): boolean; isTranslatableTextual(): boolean } | undefined
-  >;
-  const kinds: ElementKinds = {
-    isBlock: (element) => models[element.name]?.isTranslatableBlock() ?? false,
-    isKnown: (element) => models[element.name] !== undefined,
-    isHidden: (element) => {
-      const model = models[element.name];
-      return !model || !(model.isTranslatableBlock() || model.isTranslatableTextual());
-    },
-  };
-  kindsByEngine.set(engine, kinds);
-  return kinds;
+// Known and never shown: metadata, scripts and styles, and the parts of tables, forms and
+// media that are not drawn.
+const HIDDEN: Record<string, true> = Object.fromEntries(
+  [
+    'area',
+    'audio',
+    'base',
+    'button',
+    'canvas',
+    'caption',
+    'col',
+    'colgroup',
+    'datalist',
+    'dialog',
+    'embed',
+    'form',
+    'head',
+    'iframe',
+    'input',
+    'link',
+    'map',
+    'math',
+    'meta',
+    'meter',
+    'object',
+    'optgroup',
+    'option',
+    'param',
+    'progress',
+    'script',
+    'select',
+    'source',
+    'style',
+    'svg',
+    'textarea',
+    'title',
+    'track',
+    'video',
+  ].map((tag) => [tag, true]),
+);
+
+/** The text of a node and all it holds, as it stands in the HTML. */
+export function textContent(node: ChildNode): string {
+  let text = '';
+  const stack: ChildNode[] = [node];
+  while (stack.length > 0) {
+    const each = stack.pop()!;
+    if (isDomText(each)) text += each.data;
+    else if (isDomElement(each)) {
+      for (let index = each.children.length - 1; index >= 0; index--) {
+        stack.push(each.children[index]!);
+      }
+    }
+  }
+  return text;
 }
 
 /** Whether an element or text shows anything: text that is not blank, or a picture. */
-export function hasContent(node: ChildNode, kinds: ElementKinds): boolean {
+export function hasContent(node: ChildNode, kinds: ElementKinds = ELEMENT_KINDS): boolean {
   const stack: ChildNode[] = [node];
   while (stack.length > 0) {
     const each = stack.pop()!;
@@ -54,14 +151,4 @@ export function hasContent(node: ChildNode, kinds: ElementKinds): boolean {
     }
   }
   return false;
-}
-
-/** Makes `nodes` the children of `parent`, with their parent and sibling links. */
-export function setChildren(parent: NodeWithChildren, nodes: ChildNode[]): void {
-  parent.children = nodes;
-  nodes.forEach((node, index) => {
-    node.parent = parent as ChildNode['parent'];
-    node.prev = nodes[index - 1] ?? null;
-    node.next = nodes[index + 1] ?? null;
-  });
 }

@@ -1,25 +1,8 @@
-import {
-  RenderHTMLConfigProvider,
-  TRenderEngineProvider,
-  type CustomTagRendererRecord,
-  type RenderersProps,
-} from '@native-html/render';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 
-import { AnchorTargets, AnchorTargetsContext, withAnchorTargets } from './anchor_targets';
+import { AnchorTargets } from './anchor_targets';
 import { BlockList, type RevealRequest } from './block_list';
-import { BLOCK_ELEMENT_MODELS } from './element_models';
-import { HEADING_ELEMENT_MODELS } from './headings';
-import { LIST_RENDERERS } from './lists';
-import { PictureRenderer } from './picture';
 import { usePreparedHtml } from './last_prepared_html';
-
-const RENDERERS: CustomTagRendererRecord = withAnchorTargets({
-  ...LIST_RENDERERS,
-  img: PictureRenderer,
-});
-
-const ELEMENT_MODELS = { ...HEADING_ELEMENT_MODELS, ...BLOCK_ELEMENT_MODELS };
 
 /** The element id that an in-page link names, or null for any other link. */
 function inPageTarget(href: string | undefined): string | null {
@@ -49,27 +32,18 @@ export interface HtmlContentProps {
 export function HtmlContent({ html, header }: HtmlContentProps) {
   const [targets] = useState(() => new AnchorTargets());
   const revealRequestRef = useRef<RevealRequest | null>(null);
-  const onLinkPress = useCallback<NonNullable<RenderersProps['a']['onPress']>>(
-    (_event, _href, attributes) => {
-      const id = inPageTarget(attributes.href);
-      if (id !== null) revealRequestRef.current?.([id, decoded(id)]);
-    },
-    [],
-  );
-  const renderersProps = useMemo(() => ({ a: { onPress: onLinkPress } }), [onLinkPress]);
+  const onLinkPress = useCallback((href: string) => {
+    const id = inPageTarget(href);
+    if (id !== null) revealRequestRef.current?.([id, decoded(id)]);
+  }, []);
   return (
-    <TRenderEngineProvider customHTMLElementModels={ELEMENT_MODELS}>
-      <RenderHTMLConfigProvider renderers={RENDERERS} renderersProps={renderersProps}>
-        <AnchorTargetsContext.Provider value={targets}>
-          <PreparedBlockList
-            html={html}
-            header={header}
-            targets={targets}
-            revealRequestRef={revealRequestRef}
-          />
-        </AnchorTargetsContext.Provider>
-      </RenderHTMLConfigProvider>
-    </TRenderEngineProvider>
+    <PreparedBlockList
+      html={html}
+      header={header}
+      targets={targets}
+      revealRequestRef={revealRequestRef}
+      onLinkPress={onLinkPress}
+    />
   );
 }
 

@@ -1,4 +1,3 @@
-import { useAmbientTRenderEngine } from '@native-html/render';
 import { useEffect, useMemo } from 'react';
 
 import { ANCHOR_TARGET_TAGS } from './anchor_targets';
@@ -33,10 +32,9 @@ const lastPrepared = new LastPrepared();
 
 /** `html` parsed into the items of a list, once for as long as a screen shows it. */
 export function usePreparedHtml(html: string): PreparedHtml {
-  const engine = useAmbientTRenderEngine();
   const prepared = useMemo(
-    () => lastPrepared.get(html, () => prepareHtml(engine, html, ANCHOR_TARGET_TAGS)),
-    [engine, html],
+    () => lastPrepared.get(html, () => prepareHtml(html, ANCHOR_TARGET_TAGS)),
+    [html],
   );
   useEffect(() => lastPrepared.use(), []);
   return prepared;

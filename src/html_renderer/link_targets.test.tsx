@@ -1,19 +1,15 @@
 // The bookkeeping behind "#" links on a phone: the list draws only the items on or near
 // the screen, so the blocks that links lead to come and go as the page is scrolled, and a
 // link followed after any of that still lands its block at the top.
-import { RenderHTML } from '@native-html/render';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, ScrollView, Text, View, type HostInstance } from 'react-native';
 
 import { drawnItems, layOutPage } from '../test/render_app';
-import {
-  AnchorTargets,
-  AnchorTargetsContext,
-  ListItemIndexContext,
-  withAnchorTargets,
-} from './anchor_targets';
+import { AnchorTargets } from './anchor_targets';
 import { HtmlContent } from './html_content';
+import { HtmlItemBlocks } from './html_item_blocks';
+import { prepareHtml } from './prepared_html';
 import { useMountedHost, type MountedHost } from './mounted_host';
 
 const SCREEN = { width: 412, height: 915 };
@@ -221,23 +217,20 @@ describe('AnchorTargets', () => {
   /** A block with an id drawn in item 3 of a list, until the button takes it away. */
   function Block({ targets }: { targets: AnchorTargets }) {
     const [shown, setShown] = useState(true);
+    const [body] = useState(
+      () => prepareHtml('<h2 id="far">The far heading</h2>', new Set(['h2'])).items[0]!.body,
+    );
+    const scope = useMemo(
+      () => ({ targets, item: 3, onLinkPress: () => {}, columnWidth: SCREEN.width }),
+      [targets],
+    );
     return (
-      <AnchorTargetsContext.Provider value={targets}>
-        <ListItemIndexContext.Provider value={3}>
-          <Pressable onPress={() => setShown((now) => !now)}>
-            <Text>Toggle</Text>
-          </Pressable>
-          {shown ? (
-            <RenderHTML
-              source={{ html: '<h2 id="far">The far heading</h2>' }}
-              contentWidth={SCREEN.width}
-              renderers={withAnchorTargets({})}
-            />
-          ) : (
-            <View />
-          )}
-        </ListItemIndexContext.Provider>
-      </AnchorTargetsContext.Provider>
+      <>
+        <Pressable onPress={() => setShown((now) => !now)}>
+          <Text>Toggle</Text>
+        </Pressable>
+        {shown ? <HtmlItemBlocks body={body} scope={scope} /> : <View />}
+      </>
     );
   }
 

@@ -1,6 +1,10 @@
-import { isDomElement, type Element, type NodeWithChildren } from '@native-html/render';
-
-import { setChildren, type ChildNode } from './dom';
+import {
+  isDomElement,
+  setChildren,
+  type ChildNode,
+  type Element,
+  type NodeWithChildren,
+} from './dom';
 
 /**
  * How deep elements may nest in what the HTML renderer is given. Its translation and

@@ -1,14 +1,9 @@
-import {
-  IMGElementContainer,
-  useIMGElementProps,
-  useIMGElementState,
-  type CustomBlockRenderer,
-  type IMGElementProps,
-} from '@native-html/render';
-import { Image, StyleSheet, Text } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import type { Element } from './dom';
 import { AccessiblePicture } from './picture_accessibility';
-import { pictureAttribute, pictureBox } from './picture_box';
+import { pictureAttribute, pictureBox, type PictureSize } from './picture_box';
 
 const BASE64_IMAGE = /^data:image\/([\w.+-]+)(?:;[^,;]*)*;base64,/i;
 
@@ -24,48 +19,79 @@ export function isShownPicture(src: string): boolean {
   return !path.toLowerCase().endsWith('.svg');
 }
 
-/** Draws an `img` element, or its alt text where the picture cannot be shown. */
-export const PictureRenderer: CustomBlockRenderer = (props) => {
-  const pictureProps = useIMGElementProps(props);
-  if (!isShownPicture(props.tnode.attributes.src ?? '')) {
-    return <AltText alt={pictureProps.alt} />;
-  }
-  return <Picture {...pictureProps} />;
-};
+export interface PictureProps {
+  element: Element;
+  /** The width of the page's column. */
+  columnWidth: number;
+  /** Where the picture sits in the line: as the text around it is aligned. */
+  align: ViewStyle['alignItems'];
+  box: ViewStyle | null;
+}
 
-function Picture(props: IMGElementProps) {
-  const state = useIMGElementState(props);
-  if (state.type === 'loading') return null;
-  if (state.type === 'error') return <AltText alt={state.alt} />;
-  // The renderer's own size keeps the picture's aspect ratio, all that is needed of it
-  // when an attribute is missing.
-  const box = pictureBox(
-    { width: pictureAttribute(props.width), height: pictureAttribute(props.height) },
-    state.dimensions,
-    props.contentWidth ?? Number.POSITIVE_INFINITY,
-  );
-  if (box === null) return null;
-  const { width, height } = box;
+/** Draws an `img` element, or its alt text where the picture cannot be shown. */
+export function Picture({ element, columnWidth, align, box }: PictureProps) {
+  const src = element.attribs.src?.trim() ?? '';
+  const alt = element.attribs.alt ?? '';
+  if (!isShownPicture(src)) return <AltText alt={alt} />;
+  return <LoadedPicture src={src} alt={alt} element={element} {...{ columnWidth, align, box }} />;
+}
+
+type Natural = PictureSize | 'unknown' | 'failed';
+
+function LoadedPicture({
+  src,
+  alt,
+  element,
+  columnWidth,
+  align,
+  box,
+}: PictureProps & { src: string; alt: string }) {
+  const attributes = {
+    width: pictureAttribute(element.attribs.width),
+    height: pictureAttribute(element.attribs.height),
+  };
+  const sized = attributes.width !== null && attributes.height !== null;
+  const [natural, setNatural] = useState<{ src: string; size: Natural } | null>(null);
+  const [failed, setFailed] = useState<string | null>(null);
+  useEffect(() => {
+    if (sized) return;
+    let current = true;
+    Image.getSize(
+      src,
+      (width, height) => current && setNatural({ src, size: { width, height } }),
+      () => current && setNatural({ src, size: 'failed' }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [src, sized]);
+
+  const size = natural?.src === src ? natural.size : 'unknown';
+  if (failed === src || size === 'failed') return <AltText alt={alt} />;
+  if (!sized && size === 'unknown') return null;
+  const drawn = pictureBox(attributes, typeof size === 'object' ? size : null, columnWidth);
+  if (drawn === null) return null;
+  const { width, height } = drawn;
   return (
-    <IMGElementContainer style={state.containerStyle}>
+    <View style={[{ alignItems: align }, box]}>
       {/* The size is worked out against the whole column; a picture inside a narrower
           block still shrinks to fit it, its aspect ratio kept. */}
       <AccessiblePicture
-        alt={state.alt ?? ''}
+        alt={alt}
         style={[styles.fitBlock, { width, aspectRatio: width / height }]}
       >
         <Image
-          source={state.source}
-          onError={() => state.onError(new Error('the picture could not be loaded'))}
+          source={{ uri: src }}
+          onError={() => setFailed(src)}
           resizeMode="stretch"
           style={styles.fill}
         />
       </AccessiblePicture>
-    </IMGElementContainer>
+    </View>
   );
 }
 
-function AltText({ alt }: { alt: string | undefined }) {
+function AltText({ alt }: { alt: string }) {
   return alt ? <Text style={styles.alt}>{alt}</Text> : null;
 }
 

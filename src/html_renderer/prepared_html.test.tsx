@@ -1,22 +1,31 @@
-import RenderHTML, { buildTREFromConfig, isDomElement, type Element } from '@native-html/render';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ANCHOR_TARGET_TAGS } from './anchor_targets';
+import { ELEMENT_KINDS, isDomElement, type Element } from './dom';
 import { anchorMarkerId } from './top_level_blocks';
 import { HtmlContent } from './html_content';
-import { BLOCK_ELEMENT_MODELS } from './element_models';
+import { HtmlItemBlocks } from './html_item_blocks';
+import { parseHtml } from './parse_html';
 import { ITEM_WEIGHT, prepareHtml } from './prepared_html';
+import { dropUndrawnElements } from './undrawn_elements';
 import { drawnItems, layOutPage } from '../test/render_app';
 
-const engine = buildTREFromConfig({ customHTMLElementModels: BLOCK_ELEMENT_MODELS });
-const prepare = (html: string) => prepareHtml(engine, html, ANCHOR_TARGET_TAGS);
+const prepare = (html: string) => prepareHtml(html, ANCHOR_TARGET_TAGS);
+
+/** The page drawn whole, as one block of content. */
+function WholePage({ html }: { html: string }) {
+  const document = parseHtml(html);
+  dropUndrawnElements(document, ELEMENT_KINDS);
+  const scope = { targets: null, item: 0, onLinkPress: () => {}, columnWidth: 380 };
+  return <HtmlItemBlocks body={document.children[0] as Element} scope={scope} />;
+}
 
 /** Each item's top-level blocks: a tag name, "#id" for an id marker, or "text" for a run. */
 function blocksOf(html: string): string[][] {
-  return prepare(html).items.map(({ source }) =>
-    (source.dom.children[0] as Element).children.map((node) => {
+  return prepare(html).items.map(({ body }) =>
+    body.children.map((node) => {
       const marker = anchorMarkerId(node);
       if (marker !== undefined) return `#${marker}`;
       if (!isDomElement(node)) return 'text';
@@ -186,7 +195,7 @@ describe('a page drawn as a list of items looks as it does drawn whole', () => {
       '<section><div><ul><li>a</li><li>b <b>c</b></li></ul></div><blockquote>q</blockquote></section><ol><li>d</li></ol>',
     ],
   ])('%s', async (_case, html) => {
-    const whole = await drawnTexts(<RenderHTML source={{ html }} contentWidth={380} />);
+    const whole = await drawnTexts(<WholePage html={html} />);
     const listed = await drawnTexts(<HtmlContent html={html} />, prepare(html).items.length);
     expect(listed).toEqual(whole);
   });

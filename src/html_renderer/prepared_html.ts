@@ -1,13 +1,14 @@
 import {
+  ELEMENT_KINDS,
+  hasContent,
   isDomElement,
+  type ChildNode,
   type Element,
-  type NodeWithChildren,
-  type TRenderEngine,
-} from '@native-html/render';
-
-import { elementKinds, hasContent, type ChildNode, type ElementKinds } from './dom';
+  type ElementKinds,
+} from './dom';
 import { capNestingDepth, MAX_NESTING_DEPTH } from './nesting_depth';
 import { anchorMarkerId, groupIntoItems, topLevelBlocks, type HtmlItem } from './top_level_blocks';
+import { parseHtml } from './parse_html';
 import { dropUndrawnElements } from './undrawn_elements';
 
 /** A page's HTML parsed once, in items of blocks that a list draws one by one. */
@@ -23,38 +24,22 @@ export interface PreparedHtml {
  */
 export const ITEM_WEIGHT = 1_200;
 
-/** The body whose children are the page's top-level blocks, if the document has one. */
-function pageBody(document: NodeWithChildren): Element | null {
-  const [only, ...others] = document.children;
-  return others.length === 0 && only && isDomElement(only) && only.name === 'body' ? only : null;
-}
-
 /**
- * Parses `html` as the renderer would, takes out what the app does not draw, keeps its
- * nesting within what the renderer survives and splits it into items of top-level blocks. `targetTags` are the tags whose
- * elements are targets of "#id" links when they have content.
+ * Parses `html`, takes out what the app does not draw, keeps its nesting within what
+ * drawing it survives and splits it into items of top-level blocks. `targetTags` are the
+ * tags whose elements are targets of "#id" links when they have content.
  */
-export function prepareHtml(
-  engine: TRenderEngine,
-  html: string,
-  targetTags: ReadonlySet<string>,
-): PreparedHtml {
-  const kinds = elementKinds(engine);
-  const document = engine.parseDocument(html);
+export function prepareHtml(html: string, targetTags: ReadonlySet<string>): PreparedHtml {
+  const kinds = ELEMENT_KINDS;
+  const document = parseHtml(html);
+  const body = document.children[0] as Element;
   dropUndrawnElements(document, kinds);
   capNestingDepth(document, MAX_NESTING_DEPTH, kinds.isHidden);
-  const body = pageBody(document);
-  if (body === null) {
-    // A document of its own (with a head, or several roots): drawn whole.
-    const item: HtmlItem = { key: 'block-0', source: { dom: document }, nodes: document.children };
-    const ids = targetsIn([...document.children], kinds, targetTags);
-    return { items: [item], itemOfTarget: (id) => (ids.has(id) ? 0 : undefined) };
-  }
   const { items, itemOfNode } = groupIntoItems(topLevelBlocks(body, kinds), body, ITEM_WEIGHT);
 
   const targets = new Map<string, number>();
   for (const item of items) {
-    for (const [id, node] of targetsIn([...item.source.dom.children], kinds, targetTags)) {
+    for (const [id, node] of targetsIn([...item.body.children], kinds, targetTags)) {
       const index = itemOfNode(node);
       if (!targets.has(id) && index !== undefined) targets.set(id, index);
     }

@@ -1,14 +1,16 @@
 import {
-  Document,
-  Element,
+  createElement,
+  hasContent,
   isDomElement,
   isDomText,
+  setChildren,
+  type ChildNode,
+  type Element,
+  type ElementKinds,
   type NodeWithChildren,
-} from '@native-html/render';
+} from './dom';
 
-import { hasContent, setChildren, type ChildNode, type ElementKinds } from './dom';
-
-// Containers without a look of their own: the renderer gives them no default style.
+// Containers without a look of their own: no default style.
 const PLAIN_CONTAINERS = new Set([
   'article',
   'aside',
@@ -85,7 +87,7 @@ export function topLevelBlocks(body: NodeWithChildren, kinds: ElementKinds): Top
     if (!flattened) {
       blocks.push({ nodes, weight: nodes.reduce((sum, node) => sum + weightOf(node), 0) });
     } else if (!isBlank(nodes)) {
-      const wrapper = new Element('div', {});
+      const wrapper = createElement('div', {});
       setChildren(wrapper, nodes);
       blocks.push({ nodes: [wrapper], weight: weightOf(wrapper) });
     }
@@ -107,7 +109,7 @@ export function topLevelBlocks(body: NodeWithChildren, kinds: ElementKinds): Top
     if (isPlainContainer(node, kinds)) {
       const id = node.attribs.id;
       if (id && hasContent(node, kinds)) {
-        const marker = new Element('div', {});
+        const marker = createElement('div', {});
         anchorMarkers.set(marker, id);
         blocks.push({ nodes: [marker], weight: ELEMENT_WEIGHT });
       }
@@ -119,17 +121,17 @@ export function topLevelBlocks(body: NodeWithChildren, kinds: ElementKinds): Top
   return blocks;
 }
 
-/** A part of a page that is drawn on its own: a document of consecutive top-level blocks. */
+/** A part of a page that is drawn on its own: a body of consecutive top-level blocks. */
 export interface HtmlItem {
   key: string;
-  source: { dom: Document };
+  body: Element;
   /** The top-level blocks it holds, for estimating its height before it is drawn. */
   nodes: ChildNode[];
 }
 
 /**
  * Groups consecutive blocks into items of about `minWeight` each (a block heavier than
- * that is an item of its own), each a document with a body like the page's.
+ * that is an item of its own), each a body like the page's.
  */
 export function groupIntoItems(
   blocks: TopLevelBlock[],
@@ -143,12 +145,10 @@ export function groupIntoItems(
 
   const endItem = () => {
     if (nodes.length === 0) return;
-    const itemBody = new Element('body', body ? { ...body.attribs } : {});
+    const itemBody = createElement('body', body ? { ...body.attribs } : {});
     setChildren(itemBody, nodes);
-    const dom = new Document([]);
-    setChildren(dom, [itemBody]);
     for (const node of nodes) itemOfTopNode.set(node, items.length);
-    items.push({ key: `block-${items.length}`, source: { dom }, nodes });
+    items.push({ key: `block-${items.length}`, body: itemBody, nodes });
     nodes = [];
     filled = 0;
   };

@@ -1,6 +1,13 @@
-import { Element, isDomElement, Text, type NodeWithChildren } from '@native-html/render';
-
-import { setChildren, type ChildNode, type ElementKinds } from './dom';
+import {
+  createElement,
+  createText,
+  isDomElement,
+  setChildren,
+  type ChildNode,
+  type Element,
+  type ElementKinds,
+  type NodeWithChildren,
+} from './dom';
 import { UNDRAWN_TAGS } from './undrawn_tags';
 
 // Laid out as blocks of their own in a browser: the lines before and after them part.
@@ -50,7 +57,7 @@ function hasNoBox({ name, attribs }: Element): boolean {
  * leaves in its place what keeps the words around it apart, as the box a browser draws
  * for it does: a space where the box sits in a line (an icon between two labels), an
  * empty block where it is a block of its own (a form between two runs of text), and
- * nothing where a browser shows nothing. Elements the renderer knows no model for (font,
+ * nothing where a browser shows nothing. Elements of tags the app does not know (font,
  * custom elements) are drawn as a browser draws an unknown element: inline, as spans.
  * Works without recursion, whatever the depth.
  */
@@ -74,8 +81,8 @@ export function dropUndrawnElements(root: NodeWithChildren, kinds: ElementKinds)
       }
       changed = true;
       const gap = undrawn ? gapOf(child) : 'none';
-      if (gap === 'inline') kept.push(new Text(' '));
-      else if (gap === 'block') kept.push(new Element('div', {}));
+      if (gap === 'inline') kept.push(createText(' '));
+      else if (gap === 'block') kept.push(createElement('div', {}));
     }
     if (changed) setChildren(parent, kept);
   }

@@ -9,7 +9,6 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { RenderHTMLSource } from '@native-html/render';
 import { ScrollView } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -187,8 +186,10 @@ export function layOutPage(
 
 /** The views of the page's list items that are drawn, in order. */
 export function drawnItems(app: ReturnType<typeof render>) {
-  return app.UNSAFE_queryAllByType(RenderHTMLSource).map((source) => {
-    let view = source.parent!;
+  // Each item draws its blocks in a view of its own (the host view found here, inside the
+  // component that stands for it), inside the list's view of the item.
+  return app.queryAllByTestId('html').map((source) => {
+    let view = source.parent!.parent!;
     while (
       typeof (view.instance as { measureLayout?: unknown } | null)?.measureLayout !== 'function'
     ) {
