@@ -180,8 +180,10 @@ describe('a page drawn as a list of items looks as it does drawn whole', () => {
       `<figure class="wp-caption">${PICTURE}<figcaption>Hen ${n}</figcaption></figure></div></div></section>`,
   ).join('');
 
-  it('spans several items for the Elementor page', () => {
+  it('spans several items for the Elementor page, and for it as a whole document', () => {
     expect(prepare(cleaned).items.length).toBeGreaterThan(2);
+    const document = `<html><head><title>T</title></head><body>${cleaned}</body></html>`;
+    expect(prepare(document).items.length).toBe(prepare(cleaned).items.length);
   });
 
   it.each([
