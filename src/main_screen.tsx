@@ -160,20 +160,7 @@ export function MainScreen() {
 
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <Appbar.Header mode="center-aligned" role="banner">
-        <Appbar.Content
-          title={
-            <Text
-              variant="titleLarge"
-              accessibilityRole="header"
-              {...TITLE_LEVEL}
-              style={{ color: colors.onSurface }}
-            >
-              {APP_TITLE}
-            </Text>
-          }
-        />
-      </Appbar.Header>
+      <TitleBar color={colors.onSurface} />
       <View style={styles.body} role="main">
         <CurrentScreen key={current.key} />
       </View>
@@ -181,6 +168,21 @@ export function MainScreen() {
     </View>
   );
 }
+
+// Drawn once: a change of tab leaves the title bar as it is.
+const TitleBar = memo(function TitleBar({ color }: { color: string }) {
+  return (
+    <Appbar.Header mode="center-aligned" role="banner">
+      <Appbar.Content
+        title={
+          <Text variant="titleLarge" accessibilityRole="header" {...TITLE_LEVEL} style={{ color }}>
+            {APP_TITLE}
+          </Text>
+        }
+      />
+    </Appbar.Header>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

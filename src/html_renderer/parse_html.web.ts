@@ -41,6 +41,11 @@ export function parseHtml(html: string): Document {
 
 function attributesOf(element: Element): Record<string, string> {
   const attribs: Record<string, string> = {};
-  for (const { name, value } of element.attributes) attribs[name] = value;
+  const { attributes } = element;
+  // Indexed: iterating a NamedNodeMap makes an iterator and costs more per element.
+  for (let index = 0; index < attributes.length; index++) {
+    const attribute = attributes[index]!;
+    attribs[attribute.name] = attribute.value;
+  }
   return attribs;
 }
