@@ -7,9 +7,10 @@ import { headingLevel } from './headings';
 // iOS): the roles, names and hidden parts that the renderer gives its views.
 
 describe('headings', () => {
-  it('are announced as headers by their text, h1 to h6', async () => {
+  it('are announced as headers by the text they show, h1 to h6', async () => {
     const app = await showHtml(
-      '<h1>One</h1><h2>Two</h2><h3>Three <a href="#x">link</a></h3><h4>Four</h4><h5>Five</h5><h6>Six</h6><p>Text</p>',
+      '<h1>One</h1><h2>Two</h2><h3>Three <a href="#x">link</a></h3><h4>Four</h4>' +
+        '<h5>Five<script>var x = 1;</script></h5><h6>\n  Six\n</h6><p>Text</p>',
     );
     const headers = app.getAllByRole('header');
     expect(headers.map((header) => header.props.accessibilityLabel)).toEqual([

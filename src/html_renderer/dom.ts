@@ -122,14 +122,14 @@ const HIDDEN: Record<string, true> = Object.fromEntries(
   ].map((tag) => [tag, true]),
 );
 
-/** The text of a node and all it holds, as it stands in the HTML. */
+/** The text of a node and all it holds that is shown, as it stands in the HTML. */
 export function textContent(node: ChildNode): string {
   let text = '';
   const stack: ChildNode[] = [node];
   while (stack.length > 0) {
     const each = stack.pop()!;
     if (isDomText(each)) text += each.data;
-    else if (isDomElement(each)) {
+    else if (isDomElement(each) && !ELEMENT_KINDS.isHidden(each)) {
       for (let index = each.children.length - 1; index >= 0; index--) {
         stack.push(each.children[index]!);
       }
