@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Linking, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Linking, Platform, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { showHtml, type RenderedHtml } from '../test/render_html';
 import { LINK_COLOR } from './ua_styles';
@@ -73,6 +73,8 @@ describe('spaces and line breaks', () => {
 });
 
 describe('styles', () => {
+  const ios = Platform.OS === 'ios';
+
   it.each<[string, string, string, TextStyle]>([
     ['a heading', '<h2>Feeding</h2>', 'Feeding', { fontSize: 21, fontWeight: 'bold' }],
     [
@@ -119,7 +121,14 @@ describe('styles', () => {
       'huge',
       { fontSize: 200 },
     ],
-    ['code', '<p><code>x</code></p>', 'x', { fontFamily: expect.any(String) as unknown as string }],
+    // iOS knows no family named "monospace" or "serif".
+    ['code', '<p><code>x</code></p>', 'x', { fontFamily: ios ? 'Menlo' : 'monospace' }],
+    [
+      'a serif family',
+      '<p style="font-family: \'Merriweather\', serif">s</p>',
+      's',
+      { fontFamily: ios ? 'Georgia' : 'serif' },
+    ],
   ])('%s', async (_case, html, text, expected) => {
     const app = await showHtml(html);
     expect(textStyle(app, text)).toMatchObject(expected);

@@ -12,8 +12,13 @@ const MIN_FONT_SIZE = 1;
 const MAX_LENGTH = 10_000;
 const SIZE_STEP = 1.2;
 
-const MONOSPACE = Platform.select({ ios: 'Menlo', default: 'monospace' });
-const FONT_FAMILIES = { monospace: MONOSPACE, serif: 'serif', 'sans-serif': undefined };
+// The generic families by the names each platform knows them by; iOS has no font named
+// "monospace" or "serif" and refuses a family it does not have.
+const FONT_FAMILIES = {
+  monospace: Platform.select({ ios: 'Menlo', default: 'monospace' }),
+  serif: Platform.select({ ios: 'Georgia', default: 'serif' }),
+  'sans-serif': undefined,
+};
 
 type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
