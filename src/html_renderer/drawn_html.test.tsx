@@ -57,6 +57,7 @@ describe('spaces and line breaks', () => {
     ['two breaks leave an empty line', '<p>one<br><br>two</p>', ['one\n\ntwo']],
     ['a break alone still holds a line', '<p><br></p>', ['\n']],
     ['pre keeps every space and break', '<pre>a  b\n  c</pre>', ['a  b\n  c']],
+    ['but the break that opens it', '<pre>\n\nfirst</pre>', ['\nfirst']],
     ['pre-line keeps breaks only', '<p style="white-space: pre-line">a   b\n   c</p>', ['a b\nc']],
     ['no-break spaces stay', '<p>5&nbsp;&nbsp;kg</p>', ['5\u00a0\u00a0kg']],
     ['text around a block', 'before <p>in</p> after', ['before', 'in', 'after']],
