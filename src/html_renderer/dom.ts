@@ -1,22 +1,40 @@
 import { BLOCK_TAGS, TEXT_TAGS } from './element_tags';
+import type { ElementStyle } from './element_styles';
 
 /**
  * The nodes of a parsed page. They have the shape of htmlparser2's nodes (domhandler),
  * which the phones' parser gives as they stand; the web build's parser and the passes
  * over a page make plain objects of the same shape.
  */
-export interface Element {
+export interface Element extends DrawnNode {
   type: 'tag' | 'script' | 'style';
   name: string;
   attribs: Record<string, string>;
   children: ChildNode[];
   parent: NodeWithChildren | null;
+  /** How it is drawn, worked out when it is first drawn. */
+  drawnStyle?: ElementStyle;
+  /** Whether it is a text-level element that holds a block. */
+  holdsBlock?: boolean;
+  /** A line break that ends its run right after text, where no empty line is drawn. */
+  endsRun?: boolean;
 }
 
-export interface Text {
+export interface Text extends DrawnNode {
   type: 'text';
   data: string;
   parent: NodeWithChildren | null;
+  /** The text it shows once its run is laid out: its spaces collapsed. */
+  shown?: string;
+}
+
+/**
+ * What drawing a node worked out, kept on the node itself: it goes with the page, and
+ * a page's nodes are drawn again as the list brings them back on screen.
+ */
+interface DrawnNode {
+  /** On the first node of a run of text-level content: whether the run shows anything. */
+  runShows?: boolean;
 }
 
 /** A comment, a doctype or anything else that shows nothing. */

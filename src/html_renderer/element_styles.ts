@@ -56,8 +56,6 @@ const TAG_BOXES: Readonly<Record<string, ViewStyle>> = {
   th: { flex: 1 },
 };
 
-const styles = new WeakMap<Element, ElementStyle>();
-
 /** Whether `element` is a link: an `a` with an address. */
 export function isLink(element: Element): boolean {
   return element.name === 'a' && typeof element.attribs.href === 'string';
@@ -69,11 +67,7 @@ export function isLink(element: Element): boolean {
  * parent, so the answer is kept with it.
  */
 export function elementStyle(element: Element, parent: InheritedStyle): ElementStyle {
-  const known = styles.get(element);
-  if (known !== undefined) return known;
-  const resolved = resolve(element, parent);
-  styles.set(element, resolved);
-  return resolved;
+  return (element.drawnStyle ??= resolve(element, parent));
 }
 
 function declarationsOf(element: Element): UaDeclarations | null {

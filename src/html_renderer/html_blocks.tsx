@@ -25,12 +25,9 @@ export interface BlockScope extends TargetScope {
   columnWidth: number;
 }
 
-const containsBlocks = new WeakMap<Element, boolean>();
-
 /** Whether a text-level element holds a block (a link around a picture), and is drawn as one. */
 function holdsBlock(element: Element): boolean {
-  const known = containsBlocks.get(element);
-  if (known !== undefined) return known;
+  if (element.holdsBlock !== undefined) return element.holdsBlock;
   let holds = false;
   for (const child of element.children) {
     if (!isDomElement(child) || ELEMENT_KINDS.isHidden(child)) continue;
@@ -39,7 +36,7 @@ function holdsBlock(element: Element): boolean {
       break;
     }
   }
-  containsBlocks.set(element, holds);
+  element.holdsBlock = holds;
   return holds;
 }
 

@@ -12,15 +12,9 @@ const COLLAPSIBLE = /[ \t\n\r\f]+/g;
 const SPACES_AROUND_BREAKS = /[ \t\r\f]*\n[ \t\r\f]*/g;
 const SPACES = /[ \t\r\f]+/g;
 
-// What each text shows once its run is laid out, and whether a run shows anything, by its
-// first node: a page's runs stay the same for as long as it is shown.
-const shown = new WeakMap<Text, string>();
-const runsShowing = new WeakMap<ChildNode, boolean>();
-const endingBreaks = new WeakSet<Element>();
-
 /** The text a text node shows, once `layOutRun` has been through the run it is in. */
 export function shownText(text: Text): string {
-  return shown.get(text) ?? text.data;
+  return text.shown ?? text.data;
 }
 
 /**
@@ -28,7 +22,7 @@ export function shownText(text: Text): string {
  * line ends anyway (a browser draws no empty line for it either).
  */
 export function isShownBreak(br: Element): boolean {
-  return !endingBreaks.has(br);
+  return br.endsRun !== true;
 }
 
 /**
@@ -40,7 +34,8 @@ export function isShownBreak(br: Element): boolean {
 export function layOutRun(nodes: ChildNode[], style: InheritedStyle): boolean {
   const first = nodes[0];
   if (first === undefined) return false;
-  const known = runsShowing.get(first);
+  // A page's runs stay the same for as long as it is shown.
+  const known = (first as Text | Element).runShows;
   if (known !== undefined) return known;
 
   let shows = false;
@@ -57,7 +52,7 @@ export function layOutRun(nodes: ChildNode[], style: InheritedStyle): boolean {
     if (isDomText(node)) {
       const mode = current.whiteSpace;
       if (mode === 'pre' || mode === 'pre-wrap') {
-        shown.set(node, node.data);
+        node.shown = node.data;
         if (node.data !== '') {
           shows = true;
           breakAfterText = null;
@@ -75,14 +70,14 @@ export function layOutRun(nodes: ChildNode[], style: InheritedStyle): boolean {
       const trailing = text.length > 1 && text.endsWith(' ');
       const core = text.slice(leading ? 1 : 0, trailing ? -1 : undefined);
       if (core === '') {
-        shown.set(node, '');
+        node.shown = '';
         if (leading && !atLineStart) pendingSpace = true;
         continue;
       }
       if ((leading || pendingSpace) && !atLineStart && last !== null) {
-        shown.set(last, shown.get(last)! + ' ');
+        last.shown += ' ';
       }
-      shown.set(node, core);
+      node.shown = core;
       shows = true;
       breakAfterText = null;
       last = node;
@@ -103,7 +98,7 @@ export function layOutRun(nodes: ChildNode[], style: InheritedStyle): boolean {
       stack.push({ node: node.children[index]!, style: inner });
     }
   }
-  if (breakAfterText !== null) endingBreaks.add(breakAfterText);
-  runsShowing.set(first, shows);
+  if (breakAfterText !== null) breakAfterText.endsRun = true;
+  (first as Text | Element).runShows = shows;
   return shows;
 }
