@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useMemo,
   useState,
@@ -93,7 +94,9 @@ export function MainScreen() {
   const [tabHandlers] = useState(() => {
     const hosts: (HostInstance | null)[] = [];
     return TABS.map((_, index) => ({
-      select: () => setCurrentIndex(index),
+      // A transition: the switch is drawn in slices between which the browser can handle
+      // input and paint, instead of in one long task.
+      select: () => startTransition(() => setCurrentIndex(index)),
       navigationKey: (pressed: string) => {
         const next = tabAfterKey(pressed, index, TABS.length);
         if (next === null) return false;

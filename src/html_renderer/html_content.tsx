@@ -2,7 +2,8 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { AnchorTargets } from './anchor_targets';
 import { BlockList, type RevealRequest } from './block_list';
-import { usePreparedHtml } from './last_prepared_html';
+import type { Document } from './dom';
+import { useParsedHtml, usePreparedHtml } from './last_prepared_html';
 
 /** The element id that an in-page link names, or null for any other link. */
 function inPageTarget(href: string | undefined): string | null {
@@ -37,7 +38,7 @@ export function HtmlContent({ html, header }: HtmlContentProps) {
     if (id !== null) revealRequestRef.current?.([id, decoded(id)]);
   }, []);
   return (
-    <PreparedBlockList
+    <ParsedBlockList
       html={html}
       header={header}
       targets={targets}
@@ -47,10 +48,16 @@ export function HtmlContent({ html, header }: HtmlContentProps) {
   );
 }
 
-function PreparedBlockList({
-  html,
-  ...props
-}: Omit<React.ComponentProps<typeof BlockList>, 'prepared'> & { html: string }) {
-  const prepared = usePreparedHtml(html);
+type ListProps = Omit<React.ComponentProps<typeof BlockList>, 'prepared'> & { html: string };
+
+// Parsing and preparing a page are the work of two components, so that a transition can
+// yield between them: each is one piece of work that React cannot cut.
+function ParsedBlockList(props: ListProps) {
+  const parsed = useParsedHtml(props.html);
+  return <PreparedBlockList parsed={parsed} {...props} />;
+}
+
+function PreparedBlockList({ html, parsed, ...props }: ListProps & { parsed: Document | null }) {
+  const prepared = usePreparedHtml(html, parsed);
   return <BlockList prepared={prepared} {...props} />;
 }

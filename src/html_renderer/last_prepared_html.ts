@@ -1,7 +1,9 @@
 import { useEffect, useMemo } from 'react';
 
 import { ANCHOR_TARGET_TAGS } from './anchor_targets';
-import { prepareHtml, type PreparedHtml } from './prepared_html';
+import type { Document } from './dom';
+import { parseHtml } from './parse_html';
+import { prepareDocument, type PreparedHtml } from './prepared_html';
 
 /**
  * The page prepared last. A newly shown screen draws the page still on display for its
@@ -10,6 +12,10 @@ import { prepareHtml, type PreparedHtml } from './prepared_html';
 class LastPrepared {
   private _last: { html: string; prepared: PreparedHtml } | null = null;
   private _users = 0;
+
+  has(html: string): boolean {
+    return this._last?.html === html;
+  }
 
   get(html: string, make: () => PreparedHtml): PreparedHtml {
     if (this._last?.html === html) return this._last.prepared;
@@ -30,11 +36,28 @@ class LastPrepared {
 
 const lastPrepared = new LastPrepared();
 
-/** `html` parsed into the items of a list, once for as long as a screen shows it. */
-export function usePreparedHtml(html: string): PreparedHtml {
+/** Whether `html` is the page prepared last, which a screen can draw at once. */
+export function isHtmlPrepared(html: string): boolean {
+  return lastPrepared.has(html);
+}
+
+/**
+ * `html` parsed, for `usePreparedHtml` in a component below: in a transition React can
+ * let the browser paint between the two. Null when the page is prepared already.
+ */
+export function useParsedHtml(html: string): Document | null {
+  return useMemo(() => (lastPrepared.has(html) ? null : parseHtml(html)), [html]);
+}
+
+/**
+ * `html` parsed into the items of a list, once for as long as a screen shows it;
+ * `parsed` is what `useParsedHtml` gave for it.
+ */
+export function usePreparedHtml(html: string, parsed: Document | null): PreparedHtml {
   const prepared = useMemo(
-    () => lastPrepared.get(html, () => prepareHtml(html, ANCHOR_TARGET_TAGS)),
-    [html],
+    () =>
+      lastPrepared.get(html, () => prepareDocument(parsed ?? parseHtml(html), ANCHOR_TARGET_TAGS)),
+    [html, parsed],
   );
   useEffect(() => lastPrepared.use(), []);
   return prepared;

@@ -3,6 +3,7 @@ import {
   hasContent,
   isDomElement,
   type ChildNode,
+  type Document,
   type Element,
   type ElementKinds,
 } from './dom';
@@ -30,8 +31,12 @@ export const ITEM_WEIGHT = 1_200;
  * tags whose elements are targets of "#id" links when they have content.
  */
 export function prepareHtml(html: string, targetTags: ReadonlySet<string>): PreparedHtml {
+  return prepareDocument(parseHtml(html), targetTags);
+}
+
+/** `prepareHtml` for a page parsed already (with `parseHtml`), which it takes over. */
+export function prepareDocument(document: Document, targetTags: ReadonlySet<string>): PreparedHtml {
   const kinds = ELEMENT_KINDS;
-  const document = parseHtml(html);
   const body = document.children[0] as Element;
   dropUndrawnElements(document, kinds);
   capNestingDepth(document, MAX_NESTING_DEPTH, kinds.isHidden);

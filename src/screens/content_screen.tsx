@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,7 +7,7 @@ import {
   useApiServiceState,
   type ApiServiceState,
 } from '../api_service_provider';
-import { HtmlContent } from '../html_renderer';
+import { HtmlContent, isHtmlPrepared } from '../html_renderer';
 import type { PageRecord } from '../services/page_record';
 import { tabOf, type TabSlug } from '../tabs';
 import { afterFirstPaint } from './after_first_paint';
@@ -50,14 +50,16 @@ function useRequestOncePerDisplay(slug: TabSlug): void {
   }, [readService, slug]);
 }
 
+// An element, not a component of its own: the error text and the empty-state message take
+// its place in the same live region.
+const loading = () => (
+  <StatusArea message={null}>
+    <ProgressIndicator accessibilityLabel={LOADING_LABEL} />
+  </StatusArea>
+);
+
 function buildBody(state: ApiServiceState, emptyStateMessage: string) {
-  if (state.isLoading) {
-    return (
-      <StatusArea message={null}>
-        <ProgressIndicator accessibilityLabel={LOADING_LABEL} />
-      </StatusArea>
-    );
-  }
+  if (state.isLoading) return loading();
   if (state.errorMessage.length > 0) {
     return (
       <StatusArea message={state.errorMessage}>
@@ -85,7 +87,13 @@ function Page({ record }: { record: PageRecord }) {
       featuredImage ? <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} /> : null,
     [featuredImage, alt],
   );
-  return <HtmlContent html={content ?? ''} header={header} />;
+  // A new page is prepared and drawn in a transition, in slices between which the browser
+  // handles input and paints, while the progress indicator stays; the page on display
+  // already (the first frame of another tab) is drawn at once.
+  const html = content ?? '';
+  const shown = useDeferredValue<string | null>(html, isHtmlPrepared(html) ? html : null);
+  if (shown === null) return loading();
+  return <HtmlContent html={shown} header={header} />;
 }
 
 const styles = StyleSheet.create({
