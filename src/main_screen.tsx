@@ -1,6 +1,5 @@
 import {
   memo,
-  startTransition,
   useCallback,
   useMemo,
   useState,
@@ -94,9 +93,9 @@ export function MainScreen() {
   const [tabHandlers] = useState(() => {
     const hosts: (HostInstance | null)[] = [];
     return TABS.map((_, index) => ({
-      // A transition: the switch is drawn in slices between which the browser can handle
-      // input and paint, instead of in one long task.
-      select: () => startTransition(() => setCurrentIndex(index)),
+      // Not a transition: a tab tapped is displayed, and asks for its page, even when the
+      // next tap comes before its drawing is done.
+      select: () => setCurrentIndex(index),
       navigationKey: (pressed: string) => {
         const next = tabAfterKey(pressed, index, TABS.length);
         if (next === null) return false;
