@@ -337,14 +337,10 @@ function clearableHandler<K extends keyof CssDeclarations>(
   clearing: string,
   parse: (token: string) => CssDeclarations[K] | null,
 ): Handler {
-  return (value, { out }) => {
-    if (value === clearing) {
-      delete out[key];
-      return true;
-    }
-    const parsed = parse(value);
-    if (parsed === null) return false;
-    out[key] = parsed;
+  const set = valueHandler(key, parse);
+  return (value, parsed) => {
+    if (value !== clearing) return set(value, parsed);
+    delete parsed.out[key];
     return true;
   };
 }

@@ -1,4 +1,5 @@
 import { BLOCK_TAGS, TEXT_TAGS } from './element_tags';
+import { UNDRAWN_TAGS } from './undrawn_tags';
 import type { ElementStyle } from './element_styles';
 
 /**
@@ -96,49 +97,28 @@ export const ELEMENT_KINDS: ElementKinds = {
   isBlock: (element) => BLOCK_TAGS.has(element.name),
   isHidden: (element) => !BLOCK_TAGS.has(element.name) && !TEXT_TAGS.has(element.name),
   isKnown: (element) =>
-    BLOCK_TAGS.has(element.name) || TEXT_TAGS.has(element.name) || element.name in HIDDEN,
+    BLOCK_TAGS.has(element.name) || TEXT_TAGS.has(element.name) || HIDDEN_TAGS.has(element.name),
 };
 
-// Known and never shown: metadata, scripts and styles, and the parts of tables, forms and
-// media that are not drawn.
-const HIDDEN: Record<string, true> = Object.fromEntries(
-  [
-    'area',
-    'audio',
-    'base',
-    'button',
-    'canvas',
-    'caption',
-    'col',
-    'colgroup',
-    'datalist',
-    'dialog',
-    'embed',
-    'form',
-    'head',
-    'iframe',
-    'input',
-    'link',
-    'map',
-    'math',
-    'meta',
-    'meter',
-    'object',
-    'optgroup',
-    'option',
-    'param',
-    'progress',
-    'script',
-    'select',
-    'source',
-    'style',
-    'svg',
-    'textarea',
-    'title',
-    'track',
-    'video',
-  ].map((tag) => [tag, true]),
-);
+// Known and never shown: what the app leaves out (forms, media, frames), metadata, scripts
+// and styles, and the parts of tables and forms that are not drawn.
+const HIDDEN_TAGS: ReadonlySet<string> = new Set([
+  ...UNDRAWN_TAGS,
+  'area',
+  'base',
+  'caption',
+  'col',
+  'colgroup',
+  'head',
+  'optgroup',
+  'option',
+  'param',
+  'script',
+  'source',
+  'style',
+  'title',
+  'track',
+]);
 
 /** The text of a node and all it holds that is shown, as it stands in the HTML. */
 export function textContent(node: ChildNode): string {
