@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Platform, ScrollView, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { MD3LightTheme } from 'react-native-paper';
 
-import { PRESSED_COLOR } from './tab_item';
+import { PRESSED_COLOR } from './navigation_bar/tab_item';
 
 import { holdFrames } from './test/held_frames';
 import { startLoopbackServer, wpPage, type LoopbackServer } from './test/loopback_server';
@@ -86,10 +86,6 @@ async function launch(): Promise<RenderedApp> {
     createService: (url) => new RecordingService(url),
   });
   await app.findByText(TABS[0]!.text);
-  // Paper's bar takes taps once it has been laid out.
-  fireEvent(app.getByTestId('bottom-navigation-bar'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 835, width: 412, height: 80 } },
-  });
   return app;
 }
 
@@ -233,12 +229,18 @@ describe('navigation bar', () => {
 });
 
 describe('redrawing', () => {
-  it('a tap on another tab draws none of the bar’s icons again', async () => {
+  it('a tap draws again only the items whose selection it changes', async () => {
     const app = await launch();
-    const before = mockDrawings.icons;
+    let before = mockDrawings.icons;
     tap(app, 'Chicks');
     await app.findByText(TABS[2]!.text);
     expect(app.getByRole('tab', { name: 'Chicks', selected: true })).toBeTruthy();
+    // Home's icon and Chicks' icon, each once.
+    expect(mockDrawings.icons - before).toBe(2);
+
+    before = mockDrawings.icons;
+    tap(app, 'Chicks');
+    await settle();
     expect(mockDrawings.icons).toBe(before);
   });
 
@@ -273,7 +275,7 @@ describe('for screen readers and keyboards on phones', () => {
     expect(rolesAround(title)).toEqual(['banner']);
     expect(rolesAround(app.getByText(TABS[0]!.text))).toEqual(['main']);
     for (const tab of app.getAllByRole('tab')) {
-      expect(rolesAround(tab)).toEqual(['navigation']);
+      expect(rolesAround(tab)).toEqual(['tablist', 'navigation']);
     }
   });
 
@@ -330,7 +332,8 @@ describe('for screen readers and keyboards on phones', () => {
     const app = await launch();
     const texts: TestNode[] = app.root.findAll((node: TestNode) => node.type === 'Text');
     const words = texts.filter((text) => !isIconGlyph(text));
-    expect(words.length).toBeGreaterThan(8);
+    // The title, the four labels and the page.
+    expect(words.length).toBeGreaterThanOrEqual(6);
     const capped = words.filter(
       ({ props }) =>
         props.allowFontScaling === false ||

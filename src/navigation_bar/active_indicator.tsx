@@ -1,0 +1,31 @@
+import { useEffect, useState } from 'react';
+import { Animated } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './indicator_shape';
+
+/**
+ * The selected item's pill behind its icon, in the theme's secondary container colour. It
+ * grows from half its width as it appears, driven on the UI thread.
+ */
+export function ActiveIndicator() {
+  const { colors, animation } = useTheme();
+  const [scaleX] = useState(() => new Animated.Value(INDICATOR_START_SCALE));
+  useEffect(() => {
+    const grow = Animated.timing(scaleX, {
+      toValue: 1,
+      duration: INDICATOR_GROW_MS * animation.scale,
+      useNativeDriver: true,
+    });
+    grow.start();
+    return () => grow.stop();
+  }, [scaleX, animation.scale]);
+  return (
+    <Animated.View
+      style={[
+        indicatorStyles.pill,
+        { backgroundColor: colors.secondaryContainer, transform: [{ scaleX }] },
+      ]}
+    />
+  );
+}

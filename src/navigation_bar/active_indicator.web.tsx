@@ -1,0 +1,40 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './indicator_shape';
+
+// A CSS animation: the browser has no native driver, and an Animated value would be
+// stepped in JavaScript on every frame, on the main thread that is meanwhile drawing the
+// new tab and sending its request.
+const grow = {
+  animationKeyframes: [
+    {
+      '0%': { transform: `scaleX(${INDICATOR_START_SCALE})` },
+      '100%': { transform: 'scaleX(1)' },
+    },
+  ],
+  animationTimingFunction: 'ease-in-out',
+  animationFillMode: 'both',
+} as ViewStyle;
+
+/**
+ * The selected item's pill behind its icon, in the theme's secondary container colour. It
+ * grows from half its width as it appears.
+ */
+export function ActiveIndicator() {
+  const { colors, animation } = useTheme();
+  return (
+    <View
+      style={[
+        indicatorStyles.pill,
+        styles.grow,
+        {
+          backgroundColor: colors.secondaryContainer,
+          animationDuration: `${INDICATOR_GROW_MS * animation.scale}ms`,
+        } as ViewStyle,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ grow });
