@@ -141,6 +141,55 @@ describeInBrowser('painted frames around a tap in Chromium', startAppSession, (s
     expect(changes).toBe(0);
   });
 
+  it('grows the tapped tab’s active indicator by a CSS animation, with no script stepping the bar frame by frame', async () => {
+    const { page } = phone;
+    await page.goto(session.appUrl);
+    await heading(page, tabView('Home').heading).waitFor();
+    // The frames in which anything in the bar changed, from just before the tap.
+    await page.evaluate(() => {
+      const watched = window as unknown as { __barFrames: Set<number>; __frame: number };
+      watched.__barFrames = new Set();
+      watched.__frame = 0;
+      const count = () => {
+        watched.__frame += 1;
+        requestAnimationFrame(count);
+      };
+      requestAnimationFrame(count);
+      new MutationObserver(() => watched.__barFrames.add(watched.__frame)).observe(
+        document.querySelector('[role="navigation"]')!,
+        { attributes: true, childList: true, subtree: true },
+      );
+    });
+    await tab(page, 'Chicks').tap();
+    const growth = await page.evaluate(() => {
+      const selected = document.querySelector('[role="tab"][aria-selected="true"]')!;
+      return selected
+        .getAnimations({ subtree: true })
+        .map((animation) =>
+          (animation.effect as KeyframeEffect)
+            .getKeyframes()
+            .map((keyframe) => String(keyframe.transform)),
+        );
+    });
+    expect(growth).toEqual([['scaleX(0.5)', 'scaleX(1)']]);
+    // Twice the indicator's 150 ms, at the most frames a second.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const watched = window as unknown as { __frame: number };
+          const until = watched.__frame + 20;
+          const wait = () => (watched.__frame >= until ? resolve() : requestAnimationFrame(wait));
+          wait();
+        }),
+    );
+    const changedFrames = await page.evaluate(() => [
+      ...(window as unknown as { __barFrames: Set<number> }).__barFrames,
+    ]);
+    // The drawing for the tap, and the touch's pressed state taken off again: a script
+    // animation would change the bar in every frame it runs.
+    expect(changedFrames.length).toBeLessThanOrEqual(3);
+  });
+
   it.each(['Broiler', 'Eggs'])(
     'after a tap on %s: the home page, the progress indicator, then its page, asked for once the first frame is painted',
     async (label) => {

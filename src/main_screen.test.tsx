@@ -226,6 +226,31 @@ describe('navigation bar', () => {
       }
     },
   );
+
+  it('puts the active indicator behind the selected item’s icon, and behind no other', async () => {
+    const app = await launch();
+    const { secondaryContainer } = MD3LightTheme.colors;
+    const indicatorsIn = (label: string) =>
+      app
+        .getByRole('tab', { name: label })
+        .findAll(
+          (node: TestNode) =>
+            typeof node.type === 'string' &&
+            StyleSheet.flatten(node.props.style)?.backgroundColor === secondaryContainer,
+        );
+    const shown = () => TABS.map(({ label }) => indicatorsIn(label).length);
+    expect(shown()).toEqual([1, 0, 0, 0]);
+    const [indicator] = indicatorsIn('Home');
+    expect(StyleSheet.flatten(indicator!.props.style)).toMatchObject({
+      width: 64,
+      height: 32,
+      borderRadius: 16,
+    });
+
+    tap(app, 'Eggs');
+    await app.findByText(TABS[3]!.text);
+    expect(shown()).toEqual([0, 0, 0, 1]);
+  });
 });
 
 describe('redrawing', () => {
