@@ -14,6 +14,7 @@ export interface NavigationTab {
 }
 
 export interface NavigationBarProps {
+  /** The bar's items, in order from its start edge: the same list for the bar's whole life. */
   tabs: readonly NavigationTab[];
   selectedIndex: number;
   /** Called with the index of the item tapped, whether or not it is the selected one. */
