@@ -18,7 +18,7 @@ class LastPrepared {
   }
 
   get(html: string, make: () => PreparedHtml): PreparedHtml {
-    if (this._last?.html === html) return this._last.prepared;
+    if (this.has(html)) return this._last!.prepared;
     const prepared = make();
     this._last = { html, prepared };
     return prepared;

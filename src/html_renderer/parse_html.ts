@@ -5,12 +5,14 @@ import { pageDocument } from './page_document';
 
 // Elements whose first line break, right after the start tag, is not part of their text.
 const LEADING_BREAK_DROPPED = new Set(['pre', 'listing', 'textarea']);
+// Whether a page has any of them, so that most pages are not walked for it.
+const HAS_LEADING_BREAK_TAG = new RegExp(`<(${[...LEADING_BREAK_DROPPED].join('|')})\\b`, 'i');
 
 /** Parses a page's HTML into a document whose one child is the page's body. */
 export function parseHtml(html: string): Document {
   const parsed = parseDocument(html, { decodeEntities: true, lowerCaseTags: true });
   const document = pageDocument(parsed.children as unknown as ChildNode[]);
-  if (/<(pre|listing|textarea)\b/i.test(html)) dropLeadingBreaks(document.children[0] as Element);
+  if (HAS_LEADING_BREAK_TAG.test(html)) dropLeadingBreaks(document.children[0] as Element);
   return document;
 }
 
