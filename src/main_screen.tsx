@@ -1,6 +1,6 @@
-import { memo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { Appbar, Text, useTheme } from 'react-native-paper';
+import { useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { APP_TITLE } from './app_title';
 import { NavigationBar } from './navigation_bar/navigation_bar';
@@ -10,6 +10,7 @@ import { EggsScreen } from './screens/eggs_screen';
 import { HomeScreen } from './screens/home_screen';
 import type { TabIconName } from './tab_icons/tab_icon';
 import { TABS as TAB_TABLE, type TabSlug } from './tabs';
+import { TitleBar } from './title_bar/title_bar';
 
 interface Tab {
   key: TabSlug;
@@ -33,10 +34,6 @@ const TABS: Tab[] = TAB_TABLE.map(({ slug, title, icon }) => ({
   screen: SCREENS[slug],
 }));
 
-// The page's own headings sit below it (see html_renderer/headings.ts); the web build
-// takes the level, phones know headings without levels.
-const TITLE_LEVEL = Platform.OS === 'web' ? ({ 'aria-level': 1 } as object) : null;
-
 /** The tab shell: title bar, the selected tab's content screen and the navigation bar. */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
@@ -46,7 +43,7 @@ export function MainScreen() {
 
   return (
     <View style={[styles.frame, { backgroundColor: colors.background }]}>
-      <TitleBar color={colors.onSurface} />
+      <TitleBar title={APP_TITLE} />
       <View style={styles.body} role="main">
         <CurrentScreen key={current.key} />
       </View>
@@ -58,21 +55,6 @@ export function MainScreen() {
     </View>
   );
 }
-
-// Drawn once: a change of tab leaves the title bar as it is.
-const TitleBar = memo(function TitleBar({ color }: { color: string }) {
-  return (
-    <Appbar.Header mode="center-aligned" role="banner">
-      <Appbar.Content
-        title={
-          <Text variant="titleLarge" accessibilityRole="header" {...TITLE_LEVEL} style={{ color }}>
-            {APP_TITLE}
-          </Text>
-        }
-      />
-    </Appbar.Header>
-  );
-});
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -50,9 +50,9 @@ describe('MyApp', () => {
     const app = renderApp(undefined, { baseUrl: server.baseUrl });
     const title = await app.findByText('Coopwise');
     expect(title.props.accessibilityRole).toBe('header');
-    expect(
-      app.getByTestId('appbar-header').findAllByProps({ accessibilityRole: 'button' }),
-    ).toEqual([]);
+    expect(app.getByTestId('title-bar').findAllByProps({ accessibilityRole: 'button' })).toEqual(
+      [],
+    );
   });
 
   it('lets every text follow the device’s font scale', async () => {
