@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { PAGE_CODE_FAILED } from '../src/screens/page_code_failure.ts';
+
 import {
   STATE_WAIT_MS,
   describeInBrowser,
@@ -119,6 +121,28 @@ describeInBrowser('the app shell in Chromium', startAppSession, (session) => {
       ]);
       expect(await progressIndicator(page).count()).toBe(0);
       expect(requestedSlugs(session)).toEqual(['home']);
+    });
+
+    it('says so when the code that draws pages does not arrive, and fetches it again for the next page', async () => {
+      const home = tabView('Home');
+      // Asked for as the app starts, and again when the page that needs it arrives.
+      const refusals = 2;
+      let asked = 0;
+      session.expectFailedLoadsFrom(session.origin);
+      const { page } = await openAppAfter((page) =>
+        page.route(/\/_expo\/static\/js\/web\/page_body-[^/]+\.js$/, (route) =>
+          asked++ < refusals ? route.abort('connectionreset') : route.continue(),
+        ),
+      );
+      await page.getByText(PAGE_CODE_FAILED).waitFor();
+      expect(await heading(page, home.heading).count()).toBe(0);
+      expect(asked).toBe(refusals);
+
+      await showTab(page, 'Broiler');
+      await showTab(page, 'Home');
+      expect(await page.getByText(PAGE_CODE_FAILED).count()).toBe(0);
+      expect(asked).toBe(refusals + 1);
+      expect(requestedSlugs(session)).toEqual(['home', 'broiler', 'home']);
     });
 
     it('centres the progress indicator in the body while the home page is on its way', async () => {

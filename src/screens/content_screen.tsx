@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,17 +7,15 @@ import {
   useApiServiceState,
   type ApiServiceState,
 } from '../api_service_provider';
-import { HtmlContent, isHtmlPrepared } from '../html_renderer';
 import type { PageRecord } from '../services/page_record';
 import { tabOf, type TabSlug } from '../tabs';
 import { afterFirstPaint } from './after_first_paint';
-import { FeaturedImage } from './featured_image';
-import { featuredImageAlt } from './featured_image_alt';
-import { ProgressIndicator } from './progress_indicator';
+import { loadingStatus } from './loading_status';
+import { usePageBodyCode } from './page_body_code';
+import { PAGE_CODE_FAILED } from './page_code_failure';
 import { StatusArea } from './status_area';
 
-/** What screen readers call the progress indicator. */
-export const LOADING_LABEL = 'Loading';
+export { LOADING_LABEL } from './loading_status';
 
 export interface ContentScreenProps {
   /** The page's slug; the tab table gives the rest. */
@@ -50,50 +48,27 @@ function useRequestOncePerDisplay(slug: TabSlug): void {
   }, [readService, slug]);
 }
 
-// An element, not a component of its own: the error text and the empty-state message take
-// its place in the same live region.
-const loading = () => (
-  <StatusArea message={null}>
-    <ProgressIndicator accessibilityLabel={LOADING_LABEL} />
-  </StatusArea>
-);
-
 function buildBody(state: ApiServiceState, emptyStateMessage: string) {
-  if (state.isLoading) return loading();
-  if (state.errorMessage.length > 0) {
-    return (
-      <StatusArea message={state.errorMessage}>
-        <Text>{state.errorMessage}</Text>
-      </StatusArea>
-    );
-  }
+  if (state.isLoading) return loadingStatus();
+  if (state.errorMessage.length > 0) return statusText(state.errorMessage);
   const record = state.pageData;
-  if (record === null || Object.keys(record).length === 0) {
-    return (
-      <StatusArea message={emptyStateMessage}>
-        <Text>{emptyStateMessage}</Text>
-      </StatusArea>
-    );
-  }
+  if (record === null || Object.keys(record).length === 0) return statusText(emptyStateMessage);
   return <Page record={record} />;
 }
 
 function Page({ record }: { record: PageRecord }) {
-  const featuredImage = record['featured_image'];
-  const content = record['content'];
-  const alt = featuredImageAlt(record);
-  const header = useCallback(
-    (columnWidth: number) =>
-      featuredImage ? <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} /> : null,
-    [featuredImage, alt],
+  const code = usePageBodyCode();
+  if (code === 'loading') return loadingStatus();
+  if (code === 'failed') return statusText(PAGE_CODE_FAILED);
+  return <code.PageBody record={record} />;
+}
+
+function statusText(message: string) {
+  return (
+    <StatusArea message={message}>
+      <Text>{message}</Text>
+    </StatusArea>
   );
-  // A new page is prepared and drawn in a transition, in slices between which the browser
-  // handles input and paints, while the progress indicator stays; the page on display
-  // already (the first frame of another tab) is drawn at once.
-  const html = content ?? '';
-  const shown = useDeferredValue<string | null>(html, isHtmlPrepared(html) ? html : null);
-  if (shown === null) return loading();
-  return <HtmlContent html={shown} header={header} />;
 }
 
 const styles = StyleSheet.create({
