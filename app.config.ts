@@ -67,7 +67,6 @@ export const APP_CONFIG = {
     lang: 'en-US',
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/favicon.png',
   },
   plugins: [
     // Built into the store builds, so that the tab icons draw with the first frame.

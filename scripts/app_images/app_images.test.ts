@@ -3,7 +3,15 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { APP_CONFIG } from '../../app.config.ts';
-import { APP_IMAGES, IMAGES_FOLDER, drawAppImage } from './app_images.ts';
+import {
+  APP_IMAGES,
+  FAVICON_FILE,
+  FAVICON_IMAGES,
+  IMAGES_FOLDER,
+  drawAppImage,
+  type AppImage,
+} from './app_images.ts';
+import { icoImages } from './ico_file.ts';
 import { COLOURS } from './coopwise_mark.ts';
 
 const ROOT = join(__dirname, '..', '..');
@@ -117,24 +125,32 @@ function markedOutsideCircle(png: DecodedPng, radius: number, ground?: string): 
 describe('the committed app images', () => {
   // Channel values may differ by a step or two where the rasteriser's arithmetic differs
   // between processors; a change to the drawing moves far more than that.
+  function expectDrawn(png: DecodedPng, image: AppImage): void {
+    const drawn = drawAppImage(image);
+    expect({ width: png.width, height: png.height }).toEqual({
+      width: image.size,
+      height: image.size,
+    });
+    expect(png.channels).toBe(drawn.channels);
+    let differing = 0;
+    for (let i = 0; i < drawn.pixels.length; i++) {
+      if (Math.abs(png.pixels[i]! - drawn.pixels[i]!) > 2) differing++;
+    }
+    expect(differing).toBe(0);
+  }
+
   it.each(APP_IMAGES.map((image) => [image.file, image] as const))(
     '%s is what `npm run app-images` draws',
-    (_file, image) => {
-      const png = committed(image.file);
-      const drawn = drawAppImage(image);
-
-      expect({ width: png.width, height: png.height }).toEqual({
-        width: image.size,
-        height: image.size,
-      });
-      expect(png.channels).toBe(drawn.channels);
-      let differing = 0;
-      for (let i = 0; i < drawn.pixels.length; i++) {
-        if (Math.abs(png.pixels[i]! - drawn.pixels[i]!) > 2) differing++;
-      }
-      expect(differing).toBe(0);
-    },
+    (_file, image) => expectDrawn(committed(image.file), image),
   );
+
+  it('has the favicon drawn at 16, 32 and 48 pixels, as PNGs in one .ico file', () => {
+    const images = icoImages(readFileSync(join(ROOT, FAVICON_FILE)));
+    expect(images.map(({ size }) => size)).toEqual(FAVICON_IMAGES.map(({ size }) => size));
+    images.forEach(({ png }, index) => expectDrawn(decodePng(png), FAVICON_IMAGES[index]!));
+    // The bitmaps that the export would make of a PNG favicon come to 14.5 KB.
+    expect(readFileSync(join(ROOT, FAVICON_FILE)).length).toBeLessThan(6_000);
+  });
 
   it('gives the store icon no alpha channel, as App Store Connect requires', () => {
     expect(APP_CONFIG.icon).toBe(`./${IMAGES_FOLDER}/icon.png`);
@@ -171,7 +187,6 @@ describe('the committed app images', () => {
       expo.icon,
       expo.android.adaptiveIcon.foregroundImage,
       expo.android.adaptiveIcon.monochromeImage,
-      expo.web.favicon,
     ];
     for (const path of named) imageNamed(path.replace(`./${IMAGES_FOLDER}/`, ''));
     expect(expo.android.adaptiveIcon.backgroundColor).toBe(COLOURS.primary);

@@ -3,6 +3,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import { encodePng } from '../../demo/png.ts';
+import { icoFile } from './ico_file.ts';
 import {
   adaptiveForegroundSvg,
   adaptiveMonochromeSvg,
@@ -13,6 +14,12 @@ import {
 
 /** Where the files go, from the project's root; app.config.ts names them there. */
 export const IMAGES_FOLDER = 'assets/images';
+
+/**
+ * The web build's favicon, from the project's root: the export copies the public folder
+ * as it is, and browsers ask for /favicon.ico of their own accord.
+ */
+export const FAVICON_FILE = 'public/favicon.ico';
 
 export interface AppImage {
   file: string;
@@ -35,8 +42,15 @@ export const APP_IMAGES: AppImage[] = [
   { file: 'android-icon-foreground.png', size: 1024, opaque: false, svg: adaptiveForegroundSvg },
   { file: 'android-icon-monochrome.png', size: 1024, opaque: false, svg: adaptiveMonochromeSvg },
   { file: 'splash-icon.png', size: 1024, opaque: true, svg: splashSvg },
-  { file: 'favicon.png', size: 48, opaque: false, svg: faviconSvg },
 ];
+
+/** The favicon's images: drawn at each size that browser tabs and bookmarks show it at. */
+export const FAVICON_IMAGES: AppImage[] = [16, 32, 48].map((size) => ({
+  file: `favicon.ico, ${size}x${size}`,
+  size,
+  opaque: false,
+  svg: faviconSvg,
+}));
 
 /**
  * The image's pixels, row-major: RGB for an opaque image, otherwise RGBA with straight
@@ -70,4 +84,8 @@ export function drawAppImage(image: AppImage): DrawnImage {
 export function appImagePng(image: AppImage): Buffer {
   const { width, height, channels, pixels } = drawAppImage(image);
   return encodePng(width, height, pixels, channels);
+}
+
+export function faviconIco(): Buffer {
+  return icoFile(FAVICON_IMAGES.map((image) => ({ size: image.size, png: appImagePng(image) })));
 }

@@ -1,9 +1,10 @@
-// Draws the app's icon, splash and favicon into assets/images (npm run app-images).
+// Draws the app's icon and splash into assets/images, and its favicon into public
+// (npm run app-images).
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { PROJECT_ROOT } from '../../tools/project_root.ts';
-import { APP_IMAGES, IMAGES_FOLDER, appImagePng } from './app_images.ts';
+import { APP_IMAGES, FAVICON_FILE, IMAGES_FOLDER, appImagePng, faviconIco } from './app_images.ts';
 
 const folder = join(PROJECT_ROOT, IMAGES_FOLDER);
 mkdirSync(folder, { recursive: true });
@@ -12,3 +13,8 @@ for (const image of APP_IMAGES) {
   writeFileSync(join(folder, image.file), png);
   console.log(`${IMAGES_FOLDER}/${image.file}: ${image.size}x${image.size}, ${png.length} bytes`);
 }
+
+const favicon = faviconIco();
+mkdirSync(dirname(join(PROJECT_ROOT, FAVICON_FILE)), { recursive: true });
+writeFileSync(join(PROJECT_ROOT, FAVICON_FILE), favicon);
+console.log(`${FAVICON_FILE}: 16, 32 and 48 pixels, ${favicon.length} bytes`);
