@@ -9,15 +9,29 @@ function filesIn(dir: string, suffix: string): Buffer[] {
     .map((name) => readFileSync(join(dir, name)));
 }
 
+export interface WebJavaScript {
+  raw: number;
+  gzipped: number;
+  /** Of it, the entry bundle, which the first frame waits for; the rest loads after it. */
+  entry: { raw: number; gzipped: number };
+}
+
+// Expo names a web export's entry bundle after the entry file, index.ts.
+const ENTRY_BUNDLE = /^index-[0-9a-f]+\.js$/;
+
 /** The JavaScript of a web export, raw and gzipped at the default level. */
-export function webJavaScript(webDir: string): { raw: number; gzipped: number } {
-  let raw = 0;
-  let gzipped = 0;
-  for (const bytes of filesIn(join(webDir, '_expo', 'static', 'js', 'web'), '.js')) {
-    raw += bytes.length;
-    gzipped += gzipSync(bytes).length;
+export function webJavaScript(webDir: string): WebJavaScript {
+  const dir = join(webDir, '_expo', 'static', 'js', 'web');
+  const sizes = { raw: 0, gzipped: 0, entry: { raw: 0, gzipped: 0 } };
+  for (const name of readdirSync(dir).filter((each) => each.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, name));
+    const gzipped = gzipSync(bytes).length;
+    sizes.raw += bytes.length;
+    sizes.gzipped += gzipped;
+    if (ENTRY_BUNDLE.test(name)) sizes.entry = { raw: bytes.length, gzipped };
   }
-  return { raw, gzipped };
+  if (sizes.entry.raw === 0) throw new Error(`no entry bundle (index-*.js) in ${dir}`);
+  return sizes;
 }
 
 /** The bytes of the Hermes bundles (.hbc) of a phone export. */

@@ -1,6 +1,7 @@
 // The benchmark's Markdown tables: its figures, their ratios to the floor and to the blank
 // Expo app, and the goals they meet.
 import type { Throughput } from './clean_throughput.ts';
+import type { WebJavaScript } from './bundle_sizes.ts';
 import { kb, mb, met, ms, ratio, seconds } from './figure_format.ts';
 import { FRAME_ORDER, type FrameSummary } from './frame_order.ts';
 import type { HostViewFigures } from './host_views.ts';
@@ -52,7 +53,7 @@ interface Shipped {
 }
 
 export interface BundleFigures {
-  web: { app: { raw: number; gzipped: number }; blank: { raw: number; gzipped: number } };
+  web: { app: WebJavaScript; blank: WebJavaScript };
   android: Shipped;
   ios: Shipped;
   /** The fonts shipped beside the phones' bundles. */
@@ -226,6 +227,10 @@ export function reportTables(report: BenchReport): string {
         `| web JavaScript, gzipped (raw) | ${kb(sizes.web.app.gzipped)} (${kb(sizes.web.app.raw)}) | ` +
           `${kb(sizes.web.blank.gzipped)} (${kb(sizes.web.blank.raw)}) | ` +
           `${ratio(sizes.web.app.gzipped, sizes.web.blank.gzipped)} |`,
+        `| of it, the bundle the first frame waits for | ${kb(sizes.web.app.entry.gzipped)} ` +
+          `(${kb(sizes.web.app.entry.raw)}) | ${kb(sizes.web.blank.entry.gzipped)} ` +
+          `(${kb(sizes.web.blank.entry.raw)}) | ` +
+          `${ratio(sizes.web.app.entry.gzipped, sizes.web.blank.entry.gzipped)} |`,
         `| Hermes bundle (Android) | ${kb(sizes.android.app)} | ${kb(sizes.android.blank)} | ` +
           `${ratio(sizes.android.app, sizes.android.blank)} |`,
         `| Hermes bundle (iOS) | ${kb(sizes.ios.app)} | ${kb(sizes.ios.blank)} | ` +
