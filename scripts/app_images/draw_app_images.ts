@@ -4,7 +4,14 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { PROJECT_ROOT } from '../../tools/project_root.ts';
-import { APP_IMAGES, FAVICON_FILE, IMAGES_FOLDER, appImagePng, faviconIco } from './app_images.ts';
+import {
+  APP_IMAGES,
+  FAVICON_FILE,
+  FAVICON_IMAGES,
+  IMAGES_FOLDER,
+  appImagePng,
+  faviconIco,
+} from './app_images.ts';
 
 const folder = join(PROJECT_ROOT, IMAGES_FOLDER);
 mkdirSync(folder, { recursive: true });
@@ -17,4 +24,5 @@ for (const image of APP_IMAGES) {
 const favicon = faviconIco();
 mkdirSync(dirname(join(PROJECT_ROOT, FAVICON_FILE)), { recursive: true });
 writeFileSync(join(PROJECT_ROOT, FAVICON_FILE), favicon);
-console.log(`${FAVICON_FILE}: 16, 32 and 48 pixels, ${favicon.length} bytes`);
+const sizes = FAVICON_IMAGES.map(({ size }) => `${size}x${size}`).join(', ');
+console.log(`${FAVICON_FILE}: ${sizes}, ${favicon.length} bytes`);

@@ -15,8 +15,6 @@ import { usePageBodyCode } from './page_body_code';
 import { PAGE_CODE_FAILED } from './page_code_failure';
 import { StatusArea } from './status_area';
 
-export { LOADING_LABEL } from './loading_status';
-
 export interface ContentScreenProps {
   /** The page's slug; the tab table gives the rest. */
   slug: TabSlug;
