@@ -25,6 +25,11 @@ module.exports = {
   // work, even with another run of these tests, that takes several times what it takes on
   // a quiet one. Tests that wait for a state give up sooner, by their own budgets.
   testTimeout: 30_000,
+  // Jest stops a worker that has not exited half a second after the run ends, and warns
+  // that it may be leaking. Under a heavy load a worker with nothing left running can take
+  // longer than that to be scheduled and exit; one that a timer or socket keeps alive is
+  // still stopped, with the same warning, once this has passed.
+  workerGracefulExitTimeout: 5_000,
   projects: [
     {
       displayName: 'service',
