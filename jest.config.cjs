@@ -41,6 +41,7 @@ module.exports = {
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/demo/**/*.test.ts',
         '<rootDir>/tools/**/*.test.ts',
+        '<rootDir>/metro/**/*.test.ts',
       ],
       // The first runs against a real WordPress, by scripts/test_wordpress.sh; the builds
       // (*.build.test.ts) are a tier of their own, jest.builds.config.cjs.

@@ -6,6 +6,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { withCompileHints } = require('./metro/compile_hints.cjs');
+
 const METRO_CACHES = path.join(__dirname, 'node_modules', '.cache', 'metro');
 const LAST_USED = '.last-used';
 const UNUSED_CACHE_LIFETIME_MS = 2 * 24 * 3600 * 1000;
@@ -68,6 +70,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return context.resolveRequest(context, moduleName, platform);
 };
+
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 config.cacheStores = [new FileStore({ root: metroCacheFor(process.env) })];
 dropUnusedCaches();
