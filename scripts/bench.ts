@@ -490,18 +490,25 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
 async function coldStart(url: string, text: string): Promise<number> {
   const phone = await openBenchPhone();
   try {
-    await phone.page.addInitScript((watched) => window.__bench.watch([watched]), text);
-    await phone.page.goto(url);
-    await phone.page.waitForFunction(
-      () => window.__bench.markers()[0]!.paintedAt !== undefined,
-      null,
-      { polling: 50, timeout: 120_000 },
+    // Waiting by polling would have Playwright compile its scripts in the page while the
+    // app is still starting, which a phone's CPU takes over a hundred milliseconds for:
+    // the page tells of the paint on its console instead.
+    await phone.page.addInitScript(
+      ([watched, announcement]) => window.__bench.watch([watched], announcement),
+      [text, PAINTED_ANNOUNCEMENT] as const,
     );
+    const painted = phone.page.waitForEvent('console', {
+      predicate: (message) => message.text() === PAINTED_ANNOUNCEMENT,
+      timeout: 120_000,
+    });
+    await Promise.all([painted, phone.page.goto(url)]);
     return await phone.page.evaluate(() => window.__bench.markers()[0]!.paintedAt!);
   } finally {
     await phone.close();
   }
 }
+
+const PAINTED_ANNOUNCEMENT = 'coopwise-bench: the first words are painted';
 
 /** The first words of the Home page as the content site serves it. */
 async function homeFirstWords(): Promise<string> {

@@ -40,7 +40,11 @@ export interface BenchProbe {
   maxElements(): number;
   fling(fromText: string, lastText: string): Promise<{ start: number; paintedAt: number }>;
   landing(text: string, holdMs: number): Promise<Landing>;
-  watch(texts: string[]): void;
+  /**
+   * With `announcement`, the page also logs that text to the console as the first marker
+   * is painted, which the benchmark can wait for without running anything in the page.
+   */
+  watch(texts: string[], announcement?: string): void;
   /**
    * Flings the page to its end as soon as the first watched text is painted, towards the
    * last one; `flung` resolves with that fling.
@@ -105,6 +109,7 @@ export function installAppProbe(): void {
   }
 
   let markers: Marker[] = [];
+  let announcement: string | undefined;
   // Started in the task after the paint, so that no round trip to the benchmark delays it.
   const flinging: {
     armed: boolean;
@@ -125,6 +130,7 @@ export function installAppProbe(): void {
       }
       afterPaint((at) => {
         marker.paintedAt = at;
+        if (announcement !== undefined && marker === markers[0]) console.debug(announcement);
         if (flinging.armed && marker === markers[0] && markers.length > 1) {
           flinging.armed = false;
           flinging.fling = window.__bench.fling(marker.text, markers.at(-1)!.text);
@@ -303,8 +309,9 @@ export function installAppProbe(): void {
       flinging.fling = null;
     },
     flung: () => flinging.fling ?? Promise.reject(new Error('no fling was started')),
-    watch(texts) {
+    watch(texts, announced) {
       markers = texts.map((text, index) => ({ text, measure: index === texts.length - 1 }));
+      announcement = announced;
       state.tapAt = undefined;
     },
     watchSelection(label) {
