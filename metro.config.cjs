@@ -54,19 +54,9 @@ const UNUSED_ICON_SETS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 const PAPER_MODULE = /[/\\]node_modules[/\\]react-native-paper[/\\]/;
-const PAPER_TEXT =
-  /[/\\]react-native-paper[/\\]lib[/\\]\w+[/\\]components[/\\]Typography[/\\]Text\.js$/;
-const ANIMATED_TEXT_STAND_IN = path.join(__dirname, 'metro', 'paper_animated_text_stand_in.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_SETS.has(moduleName) && PAPER_MODULE.test(context.originModulePath)) {
     return { type: 'empty' };
-  }
-  if (
-    platform === 'web' &&
-    moduleName === './AnimatedText' &&
-    PAPER_TEXT.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: ANIMATED_TEXT_STAND_IN };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,6 +1,5 @@
 import { useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { APP_TITLE } from './app_title';
 import { NavigationBar } from './navigation_bar/navigation_bar';
@@ -10,6 +9,7 @@ import { EggsScreen } from './screens/eggs_screen';
 import { HomeScreen } from './screens/home_screen';
 import type { TabIconName } from './tab_icons/tab_icon';
 import { TABS as TAB_TABLE, type TabSlug } from './tabs';
+import { colors } from './theme/app_theme';
 import { TitleBar } from './title_bar/title_bar';
 
 interface Tab {
@@ -37,7 +37,6 @@ const TABS: Tab[] = TAB_TABLE.map(({ slug, title, icon }) => ({
 /** The tab shell: title bar, the selected tab's content screen and the navigation bar. */
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
-  const { colors } = useTheme();
   const current = TABS[currentIndex]!;
   const CurrentScreen = current.screen;
 

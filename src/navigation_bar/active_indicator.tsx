@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { colors } from '../theme/app_theme';
 import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './indicator_shape';
 
 /**
@@ -9,17 +9,16 @@ import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './ind
  * grows from half its width as it appears, driven on the UI thread.
  */
 export function ActiveIndicator() {
-  const { colors, animation } = useTheme();
   const [scaleX] = useState(() => new Animated.Value(INDICATOR_START_SCALE));
   useEffect(() => {
     const grow = Animated.timing(scaleX, {
       toValue: 1,
-      duration: INDICATOR_GROW_MS * animation.scale,
+      duration: INDICATOR_GROW_MS,
       useNativeDriver: true,
     });
     grow.start();
     return () => grow.stop();
-  }, [scaleX, animation.scale]);
+  }, [scaleX]);
   return (
     <Animated.View
       style={[

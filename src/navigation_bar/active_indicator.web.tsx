@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { colors } from '../theme/app_theme';
 import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './indicator_shape';
 
 // A CSS animation: the browser has no native driver, and an Animated value would be
@@ -22,7 +22,6 @@ const grow = {
  * grows from half its width as it appears.
  */
 export function ActiveIndicator() {
-  const { colors, animation } = useTheme();
   return (
     <View
       style={[
@@ -30,7 +29,7 @@ export function ActiveIndicator() {
         styles.grow,
         {
           backgroundColor: colors.secondaryContainer,
-          animationDuration: `${INDICATOR_GROW_MS * animation.scale}ms`,
+          animationDuration: `${INDICATOR_GROW_MS}ms`,
         } as ViewStyle,
       ]}
     />

@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
-import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabIconName } from '../tab_icons/tab_icon';
+import { colors } from '../theme/app_theme';
 import { NavigationItem } from './navigation_item';
 import { tabAfterKey } from './tab_keys';
 
@@ -27,7 +27,6 @@ export interface NavigationBarProps {
  * items whose selection it changes.
  */
 export function NavigationBar({ tabs, selectedIndex, onTabPress }: NavigationBarProps) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   const latestOnTabPress = useRef(onTabPress);
   useLayoutEffect(() => {

@@ -1,8 +1,9 @@
 import { memo, type Ref } from 'react';
 import { StyleSheet, View, type HostInstance } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 
 import { TabIcon, type TabIconName } from '../tab_icons/tab_icon';
+import { colors } from '../theme/app_theme';
+import { ThemedText } from '../theme/themed_text';
 import { ActiveIndicator } from './active_indicator';
 import { TabItem } from './tab_item';
 
@@ -27,7 +28,6 @@ export const NavigationItem = memo(function NavigationItem({
   onNavigationKey,
   hostRef,
 }: NavigationItemProps) {
-  const { colors } = useTheme();
   return (
     <TabItem
       label={title}
@@ -49,14 +49,14 @@ export const NavigationItem = memo(function NavigationItem({
           </View>
         </View>
         <View style={styles.labelBox}>
-          <Text
+          <ThemedText
             variant={selected ? 'labelLarge' : 'labelMedium'}
             style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
             {title}
-          </Text>
+          </ThemedText>
         </View>
       </View>
     </TabItem>

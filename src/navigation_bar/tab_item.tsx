@@ -10,7 +10,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { colors } from '../theme/app_theme';
 
 // The theme's onSurface (rgb 28, 27, 31) at the 12 % opacity of paper's own ripples.
 export const PRESSED_COLOR = 'rgba(28, 27, 31, 0.12)';
@@ -46,7 +47,6 @@ export function TabItem({
   testID,
   children,
 }: TabItemProps) {
-  const { colors } = useTheme();
   const [focusRing, setFocusRing] = useState(false);
 
   const keyboardProps =

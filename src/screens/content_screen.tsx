@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import {
   useApiServiceReader,
@@ -9,6 +8,7 @@ import {
 } from '../api_service_provider';
 import type { PageRecord } from '../services/page_record';
 import { tabOf, type TabSlug } from '../tabs';
+import { ThemedText } from '../theme/themed_text';
 import { afterFirstPaint } from './after_first_paint';
 import { loadingStatus } from './loading_status';
 import { usePageBodyCode } from './page_body_code';
@@ -64,7 +64,7 @@ function Page({ record }: { record: PageRecord }) {
 function statusText(message: string) {
   return (
     <StatusArea message={message}>
-      <Text>{message}</Text>
+      <ThemedText>{message}</ThemedText>
     </StatusArea>
   );
 }

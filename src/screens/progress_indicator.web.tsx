@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { colors } from '../theme/app_theme';
 import type { ProgressIndicatorProps } from './progress_indicator';
 
 export type { ProgressIndicatorProps } from './progress_indicator';
@@ -14,7 +14,6 @@ const PERIOD_MS = 2400;
 
 /** Material Design 3's indeterminate circular progress indicator, in the theme's primary. */
 export function ProgressIndicator({ accessibilityLabel }: ProgressIndicatorProps) {
-  const { colors } = useTheme();
   const line = [styles.line, { borderColor: colors.primary }];
   return (
     <View

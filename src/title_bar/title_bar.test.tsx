@@ -1,18 +1,16 @@
 import { render } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
+import { MD3LightTheme } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { TitleBar } from './title_bar';
 
-const { colors } = DefaultTheme;
+const { colors } = MD3LightTheme;
 
 function renderTitleBar(insets = { top: 0, right: 0, bottom: 0, left: 0 }) {
   return render(
     <SafeAreaProvider initialMetrics={{ insets, frame: { x: 0, y: 0, width: 412, height: 915 } }}>
-      <PaperProvider theme={DefaultTheme}>
-        <TitleBar title="Coopwise" />
-      </PaperProvider>
+      <TitleBar title="Coopwise" />
     </SafeAreaProvider>,
   );
 }
@@ -34,7 +32,7 @@ describe('the title bar', () => {
     const title = bar.getByText('Coopwise');
     expect(title.props.accessibilityRole).toBe('header');
     expect(flat(title)).toMatchObject({
-      ...DefaultTheme.fonts.titleLarge,
+      ...MD3LightTheme.fonts.titleLarge,
       color: colors.onSurface,
     });
     expect(bar.UNSAFE_queryAllByProps({ accessibilityRole: 'button' })).toEqual([]);

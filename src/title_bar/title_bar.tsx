@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme/app_theme';
+import { ThemedText } from '../theme/themed_text';
 
 // Material Design 3's center-aligned top app bar, flat (not scrolled under): 64 high on the
 // surface colour, below the status bar, the title in titleLarge centred between the
@@ -20,7 +22,6 @@ export interface TitleBarProps {
 
 /** The app's title bar: its title and nothing to press. Drawn again only for a new title. */
 export const TitleBar = memo(function TitleBar({ title }: TitleBarProps) {
-  const { colors } = useTheme();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -31,14 +32,14 @@ export const TitleBar = memo(function TitleBar({ title }: TitleBarProps) {
       }}
     >
       <View role="banner" testID="title-bar" style={styles.bar}>
-        <Text
+        <ThemedText
           variant="titleLarge"
           accessibilityRole="header"
           {...TITLE_LEVEL}
           style={{ color: colors.onSurface }}
         >
           {title}
-        </Text>
+        </ThemedText>
       </View>
     </View>
   );
