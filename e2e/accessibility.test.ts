@@ -75,10 +75,14 @@ describeInBrowser('accessibility in Chromium', startAppSession, (session) => {
     it.each(TAB_VIEWS.map((view) => [view.label, view]))(
       '%s: while its page loads, with an error text, and with its page',
       async (_label, view) => {
-        const page = view.label === 'Home' ? await openApp() : await openOnHome();
+        const onHome = view.label === 'Home';
+        const shownFirst = onHome ? null : await openOnHome();
+        // Home asks for its page as soon as the app has drawn its first frame, which can
+        // be before the page has finished loading: held before the app is opened.
         const hold = session.content.hold(view.slug);
         session.content.scriptOnce(view.slug, SERVER_ERROR);
-        if (view.label !== 'Home') await tab(page, view.label).click();
+        const page = shownFirst ?? (await openApp());
+        if (!onHome) await tab(page, view.label).click();
         await hold.arrived;
         await progressIndicator(page).waitFor();
         expect({ loading: await axeViolations(page) }).toEqual({ loading: [] });

@@ -2,7 +2,7 @@
 // level after the first round of the four tabs, and the page service is left with the
 // listeners of the sharing scope and of the screen on display only.
 import { STATE_WAIT_MS, describeInBrowser, startAppSession } from './app_session.ts';
-import { TAB_VIEWS, heading } from './app_views.ts';
+import { TAB_VIEWS, heading, quiet } from './app_views.ts';
 import { heapFigures, megabytes, type HeapFigures } from './heap_usage.ts';
 import {
   forgetFetchCalls,
@@ -41,8 +41,11 @@ describeInBrowser('a long run of tab switches, in Chromium', startAppSession, (s
     const cdp = await page.context().newCDPSession(page);
     const tap = await tabTapper(page);
 
-    // The probes' own record of the app's fetch calls is no part of the app's heap.
+    // Measured with the page at rest: the list draws the rows below the screen in batches
+    // after the page first shows, and a busy machine gets to them later. The probes' own
+    // record of the app's fetch calls is no part of the app's heap.
     const measure = async () => {
+      await quiet(page);
       await forgetFetchCalls(page);
       return heapFigures(cdp);
     };
