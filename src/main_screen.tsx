@@ -41,7 +41,7 @@ export function MainScreen() {
   const CurrentScreen = current.screen;
 
   return (
-    <View style={[styles.frame, { backgroundColor: colors.background }]}>
+    <View style={styles.frame}>
       <TitleBar title={APP_TITLE} />
       <View style={styles.body} role="main">
         <CurrentScreen key={current.key} />
@@ -56,6 +56,6 @@ export function MainScreen() {
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
+  frame: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

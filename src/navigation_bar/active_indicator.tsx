@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { colors } from '../theme/app_theme';
 import { INDICATOR_GROW_MS, INDICATOR_START_SCALE, indicatorStyles } from './indicator_shape';
@@ -19,12 +19,9 @@ export function ActiveIndicator() {
     grow.start();
     return () => grow.stop();
   }, [scaleX]);
-  return (
-    <Animated.View
-      style={[
-        indicatorStyles.pill,
-        { backgroundColor: colors.secondaryContainer, transform: [{ scaleX }] },
-      ]}
-    />
-  );
+  return <Animated.View style={[indicatorStyles.pill, styles.fill, { transform: [{ scaleX }] }]} />;
 }
+
+const styles = StyleSheet.create({
+  fill: { backgroundColor: colors.secondaryContainer },
+});

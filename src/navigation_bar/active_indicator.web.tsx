@@ -13,6 +13,7 @@ const grow = {
       '100%': { transform: 'scaleX(1)' },
     },
   ],
+  animationDuration: `${INDICATOR_GROW_MS}ms`,
   animationTimingFunction: 'ease-in-out',
   animationFillMode: 'both',
 } as ViewStyle;
@@ -22,18 +23,10 @@ const grow = {
  * grows from half its width as it appears.
  */
 export function ActiveIndicator() {
-  return (
-    <View
-      style={[
-        indicatorStyles.pill,
-        styles.grow,
-        {
-          backgroundColor: colors.secondaryContainer,
-          animationDuration: `${INDICATOR_GROW_MS}ms`,
-        } as ViewStyle,
-      ]}
-    />
-  );
+  return <View style={[indicatorStyles.pill, styles.fill, styles.grow]} />;
 }
 
-const styles = StyleSheet.create({ grow });
+const styles = StyleSheet.create({
+  fill: { backgroundColor: colors.secondaryContainer },
+  grow,
+});

@@ -51,7 +51,7 @@ export function NavigationBar({ tabs, selectedIndex, onTabPress }: NavigationBar
   });
 
   return (
-    <View style={[styles.bar, { backgroundColor: colors.elevation.level2 }]}>
+    <View style={styles.bar}>
       <View
         role="tablist"
         style={[
@@ -82,6 +82,6 @@ export function NavigationBar({ tabs, selectedIndex, onTabPress }: NavigationBar
 }
 
 const styles = StyleSheet.create({
-  bar: { alignItems: 'center', overflow: 'hidden' },
+  bar: { alignItems: 'center', overflow: 'hidden', backgroundColor: colors.elevation.level2 },
   items: { flexDirection: 'row', width: '100%' },
 });

@@ -51,7 +51,7 @@ export const NavigationItem = memo(function NavigationItem({
         <View style={styles.labelBox}>
           <ThemedText
             variant={selected ? 'labelLarge' : 'labelMedium'}
-            style={[styles.label, { color: selected ? colors.onSurface : colors.onSurfaceVariant }]}
+            style={[styles.label, selected ? styles.selectedLabel : styles.unselectedLabel]}
             numberOfLines={1}
             adjustsFontSizeToFit
           >
@@ -78,4 +78,6 @@ const styles = StyleSheet.create({
   labelBox: { height: 16 },
   // One line height for both sizes keeps the labels on one baseline.
   label: { ...StyleSheet.absoluteFill, textAlign: 'center', lineHeight: 16 },
+  selectedLabel: { color: colors.onSurface },
+  unselectedLabel: { color: colors.onSurfaceVariant },
 });

@@ -75,7 +75,7 @@ export function TabItem({
       accessibilityLabel={label}
       aria-selected={selected}
       android_ripple={{ color: PRESSED_COLOR, foreground: true }}
-      style={[style, focusRing && [styles.focusRing, { outlineColor: colors.primary }]]}
+      style={[style, focusRing && styles.focusRing]}
       {...keyboardProps}
     >
       {({ pressed }) => (
@@ -101,5 +101,10 @@ function isFocusVisible(event: FocusEvent): boolean {
 const styles = StyleSheet.create({
   stateLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   pressed: { backgroundColor: PRESSED_COLOR },
-  focusRing: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
+  focusRing: {
+    outlineStyle: 'solid',
+    outlineWidth: 2,
+    outlineOffset: -2,
+    outlineColor: colors.primary,
+  },
 });

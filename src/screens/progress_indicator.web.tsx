@@ -14,7 +14,6 @@ const PERIOD_MS = 2400;
 
 /** Material Design 3's indeterminate circular progress indicator, in the theme's primary. */
 export function ProgressIndicator({ accessibilityLabel }: ProgressIndicatorProps) {
-  const line = [styles.line, { borderColor: colors.primary }];
   return (
     <View
       style={styles.frame}
@@ -30,7 +29,7 @@ export function ProgressIndicator({ accessibilityLabel }: ProgressIndicatorProps
               <View style={[styles.half, index === 1 && styles.lowerHalf]}>
                 <View style={swing}>
                   <View style={styles.half}>
-                    <View style={line} />
+                    <View style={styles.line} />
                   </View>
                 </View>
               </View>
@@ -79,5 +78,11 @@ const styles = StyleSheet.create({
     `translateY(${-SIZE / 2}px) rotate(345deg)`,
     `translateY(${-SIZE / 2}px) rotate(195deg)`,
   ),
-  line: { width: SIZE, height: SIZE, borderWidth: SIZE / 10, borderRadius: SIZE / 2 },
+  line: {
+    width: SIZE,
+    height: SIZE,
+    borderWidth: SIZE / 10,
+    borderRadius: SIZE / 2,
+    borderColor: colors.primary,
+  },
 });

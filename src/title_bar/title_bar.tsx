@@ -25,18 +25,17 @@ export const TitleBar = memo(function TitleBar({ title }: TitleBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={{
-        backgroundColor: colors.surface,
-        paddingTop: insets.top,
-        paddingHorizontal: Math.max(insets.left, insets.right),
-      }}
+      style={[
+        styles.surface,
+        { paddingTop: insets.top, paddingHorizontal: Math.max(insets.left, insets.right) },
+      ]}
     >
       <View role="banner" testID="title-bar" style={styles.bar}>
         <ThemedText
           variant="titleLarge"
           accessibilityRole="header"
           {...TITLE_LEVEL}
-          style={{ color: colors.onSurface }}
+          style={styles.title}
         >
           {title}
         </ThemedText>
@@ -46,6 +45,8 @@ export const TitleBar = memo(function TitleBar({ title }: TitleBarProps) {
 });
 
 const styles = StyleSheet.create({
+  surface: { backgroundColor: colors.surface },
+  title: { color: colors.onSurface },
   bar: {
     height: BAR_HEIGHT,
     alignItems: 'center',
