@@ -195,7 +195,7 @@ describe('tab taps', () => {
     expect(requestedSlugs(app)).toEqual(['home']);
     expect(app.getByRole('tab', { name: 'Broiler', selected: true })).toBeTruthy();
     expect(app.frames.at(-1)).toContain(TABS[0]!.text);
-    act(() => frames.draw());
+    act(() => frames.release());
     await app.findByText(TABS[1]!.text);
     expect(requestedSlugs(app)).toEqual(['home', 'broiler']);
   });
@@ -273,8 +273,15 @@ describe('redrawing', () => {
     const app = await launch();
     const before = { ...mockDrawings };
     const service = app.services[0]!;
-    await act(() => service.fetchPageBySlug('home'));
-    expect(mockDrawings.content - before.content).toBeGreaterThanOrEqual(2);
+    let request: Promise<void> | undefined;
+    act(() => {
+      request = service.fetchPageBySlug('home');
+    });
+    const whileLoading = mockDrawings.content;
+    expect(whileLoading).toBeGreaterThan(before.content);
+    await act(() => request!);
+    await app.findByText(TABS[0]!.text);
+    expect(mockDrawings.content).toBeGreaterThan(whileLoading);
     expect(mockDrawings.shell).toBe(before.shell);
   });
 });

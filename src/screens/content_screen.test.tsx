@@ -28,8 +28,10 @@ import { EggsScreen } from './eggs_screen';
 import { HomeScreen } from './home_screen';
 
 /** The real page service, whose state a test can also set outright. */
+type ScriptedState = Partial<Pick<ApiService, 'isLoading' | 'errorMessage' | 'pageData'>>;
+
 class ScriptedService extends RecordingService {
-  script(state: Partial<Pick<ApiService, 'isLoading' | 'errorMessage' | 'pageData'>>): void {
+  script(state: ScriptedState): void {
     Object.assign(this, state);
     this.notifyListeners();
   }
@@ -66,6 +68,12 @@ async function showHome(): Promise<RenderedApp & { service: ScriptedService }> {
   });
   await app.findByText(HOME_TEXT);
   return Object.assign(app, { service: app.services[0] as ScriptedService });
+}
+
+/** Sets the service's state, and lets the frame that shows it be painted. */
+async function scriptPainted(app: { service: ScriptedService }, state: ScriptedState) {
+  act(() => app.service.script(state));
+  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /** Which of the four bodies the screen shows; exactly one of them should be there. */
@@ -109,9 +117,27 @@ describe('the body', () => {
     const app = await showHome();
     server.handle(replyWith({ status: 500, reason: 'Internal Server Error' }));
     await act(() => app.service.fetchPageBySlug('home'));
+    await app.findByText(ERROR);
     expect(app.service.pageData).not.toBeNull();
     expect(bodiesShown(app)).toEqual(['error text']);
   });
+
+  it.each([
+    ['the page', { pageData: HELD }, 'Held page'],
+    ['an error text', { errorMessage: ERROR }, ERROR],
+  ])(
+    'keeps the progress indicator until its frame is painted, when %s comes sooner',
+    async (_what, outcome, shown) => {
+      const app = await showHome();
+      const frames = holdFrames();
+      act(() => app.service.script({ isLoading: true }));
+      act(() => app.service.script({ isLoading: false, ...outcome }));
+      expect(bodiesShown(app)).toEqual(['spinner']);
+      act(() => frames.release());
+      expect(await app.findByText(shown)).toBeTruthy();
+      expect(bodiesShown(app)).toHaveLength(1);
+    },
+  );
 
   it('shows the progress indicator while a request runs, over the record still held', async () => {
     const app = await showHome();
@@ -156,7 +182,7 @@ describe('requests', () => {
       expect(requestedSlugs()).toEqual([]);
       expect(new Set(app.frames)).toEqual(new Set([EMPTY_MESSAGE]));
       expect(frames.waiting).toBeGreaterThan(0);
-      act(() => frames.draw());
+      act(() => frames.release());
       await app.findByText(HOME_TEXT);
       expect(requestedSlugs()).toEqual(['home']);
       expect(app.frames.filter((frame) => frame === SPINNER).length).toBeGreaterThan(0);
@@ -283,7 +309,7 @@ describe('for screen readers', () => {
 
   it('shows the indicator, the error text and the empty-state message in one polite live region', async () => {
     const app = await showHome();
-    act(() => app.service.script({ isLoading: true }));
+    await scriptPainted(app, { isLoading: true });
     const [region] = liveRegions(app);
     expect(region).toBeDefined();
     expect(region!.findByProps({ accessibilityRole: 'progressbar' })).toBeTruthy();
@@ -305,7 +331,7 @@ describe('for screen readers', () => {
     announce.mockClear();
     try {
       const app = await showHome();
-      act(() => app.service.script({ isLoading: true }));
+      await scriptPainted(app, { isLoading: true });
       act(() => app.service.script({ isLoading: false, errorMessage: ERROR }));
       act(() => app.service.script({}));
       act(() => app.service.script({ errorMessage: '', pageData: null }));

@@ -6,6 +6,18 @@ import { FeaturedImage } from './featured_image';
 import { featuredImageAlt } from './featured_image_alt';
 import { loadingStatus } from './loading_status';
 
+// Characters of HTML that are prepared and drawn in well under the time of a frame or two
+// on a phone, which a transition's slices would add.
+const AT_ONCE_UP_TO = 32_000;
+
+/**
+ * Whether the page is drawn in the render that brings it: when it is on display already
+ * (the first frame of another tab) or small. A larger page is prepared and drawn in a
+ * transition, in slices between which the browser handles input and paints, while the
+ * progress indicator stays.
+ */
+const drawnAtOnce = (html: string) => isHtmlPrepared(html) || html.length <= AT_ONCE_UP_TO;
+
 export interface PageBodyProps {
   record: PageRecord;
 }
@@ -20,11 +32,8 @@ export function PageBody({ record }: PageBodyProps) {
       featuredImage ? <FeaturedImage uri={featuredImage} alt={alt} maxWidth={columnWidth} /> : null,
     [featuredImage, alt],
   );
-  // A new page is prepared and drawn in a transition, in slices between which the browser
-  // handles input and paints, while the progress indicator stays; the page on display
-  // already (the first frame of another tab) is drawn at once.
   const html = content ?? '';
-  const shown = useDeferredValue<string | null>(html, isHtmlPrepared(html) ? html : null);
+  const shown = useDeferredValue<string | null>(html, drawnAtOnce(html) ? html : null);
   if (shown === null) return loadingStatus();
   return <HtmlContent html={shown} header={header} />;
 }

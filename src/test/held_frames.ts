@@ -2,6 +2,8 @@
 export interface HeldFrames {
   /** Runs the frame callbacks requested so far, as the start of the next frame would. */
   draw(): void;
+  /** Draws the next frame, and lets every frame after it start on its own. */
+  release(): void;
   /** How many frame callbacks wait for the next frame. */
   readonly waiting: number;
 }
@@ -14,19 +16,24 @@ afterEach(() => {
 
 /**
  * Holds back requestAnimationFrame's callbacks until the test draws a frame, for the rest
- * of the test: what waits for a frame then provably waits for one, not for a timer.
+ * of the test or until it releases them: what waits for a frame then provably waits for
+ * one, not for a timer.
  */
 export function holdFrames(): HeldFrames {
   const waiting: FrameRequestCallback[] = [];
-  holders.push(
-    jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
-      waiting.push(callback);
-      return waiting.length;
-    }),
-  );
+  const holder = jest.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => {
+    waiting.push(callback);
+    return waiting.length;
+  });
+  holders.push(holder);
+  const draw = () => {
+    for (const callback of waiting.splice(0)) callback(performance.now());
+  };
   return {
-    draw() {
-      for (const callback of waiting.splice(0)) callback(performance.now());
+    draw,
+    release() {
+      holder.mockRestore();
+      draw();
     },
     get waiting() {
       return waiting.length;

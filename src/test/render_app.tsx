@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import {
   createRef,
   Profiler,
@@ -88,7 +88,9 @@ export function renderApp(ui: ReactElement = <MyApp />, options: RenderAppOption
   const services: ApiService[] = [];
   const frames: string[] = [];
   const gate = createRef<{ open(): void }>();
-  let recording = false;
+  // The tree's own reading, not the screen's: the screen is cleared when a test ends,
+  // before a late update of its tree may still commit.
+  let readTree: (() => unknown) | null = null;
   if (strict) quietStrictModeNoise();
 
   const tree = (
@@ -106,9 +108,9 @@ export function renderApp(ui: ReactElement = <MyApp />, options: RenderAppOption
     <Profiler
       id="app"
       onRender={() => {
-        if (recording)
+        if (readTree)
           frames.push(
-            frameText(screen.toJSON() as JsonNode | null)
+            frameText(readTree() as JsonNode | null)
               .replace(/\s+/g, ' ')
               .trim(),
           );
@@ -119,7 +121,7 @@ export function renderApp(ui: ReactElement = <MyApp />, options: RenderAppOption
   );
   // The app goes up once the renderer is there to read, so that its first frame, and
   // the ones React draws before handing control back, are recorded too.
-  recording = true;
+  readTree = () => result.toJSON();
   act(() => gate.current!.open());
   return Object.assign(result, { services, frames });
 }
