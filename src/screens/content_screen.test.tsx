@@ -27,9 +27,9 @@ import { ChicksScreen } from './chicks_screen';
 import { EggsScreen } from './eggs_screen';
 import { HomeScreen } from './home_screen';
 
-/** The real page service, whose state a test can also set outright. */
 type ScriptedState = Partial<Pick<ApiService, 'isLoading' | 'errorMessage' | 'pageData'>>;
 
+/** The real page service, whose state a test can also set outright. */
 class ScriptedService extends RecordingService {
   script(state: ScriptedState): void {
     Object.assign(this, state);
