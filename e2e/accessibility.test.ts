@@ -271,6 +271,15 @@ describeInBrowser('accessibility in Chromium', startAppSession, (session) => {
     expect(await layerColour()).toBe('rgba(0, 0, 0, 0)');
   });
 
+  it('selects no text of a label that is tapped twice', async () => {
+    const page = await openOnHome();
+    const label = await tab(page, 'Chicks').getByText('Chicks', { exact: true }).boundingBox();
+    // A double click on a word selects it wherever text can be selected.
+    await page.mouse.dblclick(label!.x + label!.width / 2, label!.y + label!.height / 2);
+    await heading(page, tabView('Chicks').heading).waitFor();
+    expect(await page.evaluate(() => String(getSelection()))).toBe('');
+  });
+
   describe('the page', () => {
     const structurePage = (origin: string, featuredAlt: string) => ({
       slug: 'home',

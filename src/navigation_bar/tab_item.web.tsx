@@ -97,8 +97,9 @@ function isFocusVisible(event: FocusEvent): boolean {
 const cssStyle = (style: Record<string, unknown>) => style as ViewStyle;
 
 const styles = StyleSheet.create({
-  // Pressable's own: a pointer over it, and taps that never wait to tell a double tap.
-  item: cssStyle({ cursor: 'pointer', touchAction: 'manipulation' }),
+  // Pressable's own: a pointer over it, and taps that never wait to tell a double tap. A
+  // press never starts a text selection in the label, as on a phone.
+  item: cssStyle({ cursor: 'pointer', touchAction: 'manipulation', userSelect: 'none' }),
   stateLayer: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   pressed: { backgroundColor: PRESSED_COLOR },
   focusRing: {
