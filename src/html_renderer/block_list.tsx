@@ -1,6 +1,7 @@
 import {
   memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
@@ -78,6 +79,10 @@ export function BlockList({
   );
   const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
   const version = useMeasuredVersion();
+  // A "#" link's jump draws the rows it passes and lands on at once, so that it settles
+  // on what it measured rather than on rows whose blocks are still to come.
+  const revealing = useRef(false);
+  const isLateRow = useLateRows(prepared, revealing);
   const list = useRef<FlatList<Row>>(null);
   const [itemHosts] = useState(() => new Map<number, MountedHost>());
   const scroll = useRef({ offset: 0, content: 0, viewport: windowSize.height });
@@ -128,8 +133,11 @@ export function BlockList({
       if (item === undefined) return;
       const id = ids.find((each) => prepared.itemOfTarget(each) === item)!;
       stopReveal.current();
+      revealing.current = true;
       // The list's rows are the header, then the items.
-      stopReveal.current = revealBlock(surface, id, item + 1);
+      stopReveal.current = revealBlock(surface, id, item + 1, () => {
+        revealing.current = false;
+      });
     };
     return () => {
       revealRequestRef.current = null;
@@ -145,6 +153,8 @@ export function BlockList({
         <BlockRow
           item={item as HtmlItem}
           index={index}
+          isLate={isLateRow}
+          heights={heights}
           contentWidth={contentWidth}
           hosts={itemHosts}
           targets={targets}
@@ -152,7 +162,17 @@ export function BlockList({
           onMeasured={onMeasured}
         />
       ),
-    [header, columnWidth, contentWidth, itemHosts, targets, onLinkPress, onMeasured],
+    [
+      header,
+      columnWidth,
+      isLateRow,
+      heights,
+      contentWidth,
+      itemHosts,
+      targets,
+      onLinkPress,
+      onMeasured,
+    ],
   );
 
   return (
@@ -256,6 +276,22 @@ function useMeasuredVersion() {
   return useMemo(() => ({ value, bump }), [value, bump]);
 }
 
+/**
+ * Whether a row mounted now comes after the page's first drawing, and not with a "#"
+ * link's jump: a row that a scroll or a fling brings into the window, or the list's own
+ * batches around the first screenful.
+ */
+function useLateRows(prepared: PreparedHtml, revealing: RefObject<boolean>): () => boolean {
+  const drawnPage = useRef<PreparedHtml | null>(null);
+  useEffect(() => {
+    drawnPage.current = prepared;
+  }, [prepared]);
+  return useCallback(
+    () => drawnPage.current === prepared && !revealing.current,
+    [prepared, revealing],
+  );
+}
+
 function HeaderRow({
   children,
   onMeasured,
@@ -277,6 +313,9 @@ function HeaderRow({
 interface BlockRowProps {
   item: HtmlItem;
   index: number;
+  /** Whether a row mounted now comes after the page's first drawing. */
+  isLate: () => boolean;
+  heights: BlockHeights;
   contentWidth: number;
   hosts: Map<number, MountedHost>;
   targets: AnchorTargets;
@@ -284,9 +323,16 @@ interface BlockRowProps {
   onMeasured: (index: number, height: number) => void;
 }
 
+// A row that comes in late draws its blocks in a deferred render, which React cuts into
+// slices with frames between them: a fling down a long page, or a jump of its scroll bar,
+// brings a screenful of new rows at once, and drawn with them in one piece that is a long
+// task on a phone.
+// Until its blocks are drawn the row keeps the height the list gives it.
 const BlockRow = memo(function BlockRow({
   item,
   index,
+  isLate,
+  heights,
   contentWidth,
   hosts,
   targets,
@@ -307,6 +353,9 @@ const BlockRow = memo(function BlockRow({
     () => ({ targets, item: index, onLinkPress, columnWidth: contentWidth }),
     [targets, index, onLinkPress, contentWidth],
   );
+  const [drawnLate] = useState(isLate);
+  const drawn = useDeferredValue(true, !drawnLate);
+  if (!drawn) return <View testID="row-placeholder" style={{ height: heights.lengthOf(index) }} />;
   return (
     <View
       ref={ref}

@@ -30,9 +30,15 @@ const MAX_FRAMES = 3_600;
  * Brings the block with `id` in list item `item` to the top of the view, as far as the
  * scroll range allows: scrolls to where the item is thought to be, lets the list draw
  * what is there, and corrects by what the drawing measured, frame after frame, until the
- * block stays put. Gives the way to stop early (a drag, another link, the page leaving).
+ * block stays put. Gives the way to stop early (a drag, another link, the page leaving);
+ * `onEnd` is told once the work ends, either way.
  */
-export function revealBlock(surface: RevealSurface, id: string, item: number): () => void {
+export function revealBlock(
+  surface: RevealSurface,
+  id: string,
+  item: number,
+  onEnd: () => void = () => {},
+): () => void {
   let stopped = false;
   let frames = 0;
   let settled = 0;
@@ -83,8 +89,10 @@ export function revealBlock(surface: RevealSurface, id: string, item: number): (
   };
 
   const stop = () => {
+    if (stopped) return;
     stopped = true;
     cancelFrame();
+    onEnd();
   };
 
   step();

@@ -73,7 +73,7 @@ afterEach(() => {
 });
 
 /** Renders nothing until it is opened. */
-function Gate({ ref, children }: { ref: Ref<{ open(): void }>; children: ReactNode }) {
+export function Gate({ ref, children }: { ref: Ref<{ open(): void }>; children: ReactNode }) {
   const [open, setOpen] = useState(false);
   useImperativeHandle(ref, () => ({ open: () => setOpen(true) }), []);
   return open ? children : null;
