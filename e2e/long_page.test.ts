@@ -221,12 +221,11 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
     );
   });
 
-  it('a fling reaches the last block, drawing no more than a few screens at a time', async () => {
-    const { page } = phone;
-    const drawnAtTop = await elementCount(page);
-    let most = drawnAtTop;
+  /** Pushes the view to its end every frame, as momentum would, until `lastText` shows. */
+  async function flingToEnd(page: Page, lastText: string): Promise<number> {
+    let most = await elementCount(page);
     for (let frame = 0; frame < 600; frame++) {
-      if (await page.getByText('The last words.').isVisible()) break;
+      if (await page.getByText(lastText).isVisible()) break;
       await page.evaluate((scroller) => {
         const view = eval(scroller)();
         view.scrollTop = view.scrollHeight;
@@ -235,11 +234,39 @@ describeInBrowser('a long page in Chromium', startAppSession, (session) => {
       most = Math.max(most, await elementCount(page));
     }
     await settle(page);
-    const last = await scrollPlace(page.getByText('The last words.'));
+    const last = await scrollPlace(page.getByText(lastText));
     expect(last.scrollTop).toBeGreaterThanOrEqual(last.maxScrollTop - 1);
-    expect(await page.getByText('The last words.').isVisible()).toBe(true);
+    expect(await page.getByText(lastText).isVisible()).toBe(true);
+    return most;
+  }
+
+  it('a fling reaches the last block, drawing no more than a few screens at a time', async () => {
+    const { page } = phone;
+    const drawnAtTop = await elementCount(page);
+    const most = await flingToEnd(page, 'The last words.');
     expect(await heading(page, `Part ${PARTS / 2}`).count()).toBe(0);
     expect(most).toBeLessThan(3 * drawnAtTop);
+  });
+
+  it('a fling reaches the last block when the heights guessed for pictures are far off', async () => {
+    const { page } = phone;
+    // Tall pictures that never load, so that each is drawn as its short alt text.
+    const origin = session.content.origin;
+    const parts = Array.from(
+      { length: 40 },
+      (_, n) =>
+        `<p>${sentence(n, 0)}</p>` +
+        `<p><img src="${origin}/wp-content/uploads/missing-${n}.png" width="300" height="900" alt="Lost picture ${n}"></p>`,
+    );
+    session.content.setPage({
+      slug: 'home',
+      title: 'Lost pictures',
+      featuredMedia: null,
+      content: parts.join('') + '<h2 id="end">The end</h2><p>The last words.</p>',
+    });
+    await page.reload();
+    await page.getByText('Lost picture 0').waitFor();
+    await flingToEnd(page, 'The last words.');
   });
 
   it('keeps what is on screen in place as the heights above it are corrected', async () => {

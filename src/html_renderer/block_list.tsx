@@ -355,9 +355,14 @@ const BlockRow = memo(function BlockRow({
   );
   const [drawnLate] = useState(isLate);
   const drawn = useDeferredValue(true, !drawnLate);
-  if (!drawn) return <View testID="row-placeholder" style={{ height: heights.lengthOf(index) }} />;
+  // The held row and the drawn one are views of their own: react-native-web starts
+  // telling a view's layout only to a handler that the view had when it was first drawn.
+  if (!drawn) {
+    return <View key="held" testID="row-placeholder" style={{ height: heights.lengthOf(index) }} />;
+  }
   return (
     <View
+      key="drawn"
       ref={ref}
       collapsable={false}
       style={styles.item}
