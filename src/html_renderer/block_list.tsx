@@ -78,11 +78,16 @@ export function BlockList({
     [prepared, contentWidth],
   );
   const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
+  // A page of no more than the screens the list keeps drawn brings in a few rows at a
+  // time, and draws them at once.
+  const [shortPage] = useState(
+    () => rowsCovering(heights, WINDOW_SIZE * windowSize.height) === heights.count,
+  );
   const version = useMeasuredVersion();
   // A "#" link's jump draws the rows it passes and lands on at once, so that it settles
   // on what it measured rather than on rows whose blocks are still to come.
   const revealing = useRef(false);
-  const isLateRow = useLateRows(prepared, revealing);
+  const isLateRow = useLateRows(prepared, revealing, shortPage);
   const list = useRef<FlatList<Row>>(null);
   const [itemHosts] = useState(() => new Map<number, MountedHost>());
   const scroll = useRef({ offset: 0, content: 0, viewport: windowSize.height });
@@ -277,18 +282,22 @@ function useMeasuredVersion() {
 }
 
 /**
- * Whether a row mounted now comes after the page's first drawing, and not with a "#"
- * link's jump: a row that a scroll or a fling brings into the window, or the list's own
- * batches around the first screenful.
+ * Whether a row of a long page, mounted now, comes after the page's first drawing, and
+ * not with a "#" link's jump: a row that a scroll or a fling brings into the window, or
+ * the list's own batches around the first screenful.
  */
-function useLateRows(prepared: PreparedHtml, revealing: RefObject<boolean>): () => boolean {
+function useLateRows(
+  prepared: PreparedHtml,
+  revealing: RefObject<boolean>,
+  shortPage: boolean,
+): () => boolean {
   const drawnPage = useRef<PreparedHtml | null>(null);
   useEffect(() => {
     drawnPage.current = prepared;
   }, [prepared]);
   return useCallback(
-    () => drawnPage.current === prepared && !revealing.current,
-    [prepared, revealing],
+    () => !shortPage && drawnPage.current === prepared && !revealing.current,
+    [prepared, revealing, shortPage],
   );
 }
 

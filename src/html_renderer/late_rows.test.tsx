@@ -10,10 +10,14 @@ import { HtmlContent } from './html_content';
 
 const SCREEN = { width: 412, height: 915 };
 
-const LONG_PAGE =
-  Array.from({ length: 400 }, (_, n) => `<p>Paragraph ${n + 1} of the flock's diary.</p>`).join(
-    '',
-  ) + '<h2 id="end">The end</h2>';
+const diary = (paragraphs: number) =>
+  Array.from({ length: paragraphs }, (_, n) => `<p>Paragraph ${n + 1} of the flock's diary.</p>`)
+    .join('')
+    .concat('<h2 id="end">The end</h2>');
+
+const LONG_PAGE = diary(400);
+/** A few screens: no more than the list keeps drawn. */
+const SHORT_PAGE = diary(50);
 
 interface Commit {
   firstShown: boolean;
@@ -45,15 +49,15 @@ function describeTree(tree: unknown): Commit {
   };
 }
 
-/** Draws the long page with every commit of its tree recorded. */
-function renderRecorded() {
+/** Draws the page with every commit of its tree recorded. */
+function renderRecorded(html = LONG_PAGE) {
   const commits: Commit[] = [];
   const gate = createRef<{ open(): void }>();
   let readTree = (): unknown => null;
   const screen = render(
     <Profiler id="page" onRender={() => commits.push(describeTree(readTree()))}>
       <Gate ref={gate}>
-        <HtmlContent html={LONG_PAGE} />
+        <HtmlContent html={html} />
       </Gate>
     </Profiler>,
   );
@@ -88,6 +92,14 @@ describe('rows brought in by a scroll', () => {
     const { commits } = renderRecorded();
     const first = commits.find((commit) => commit.firstShown || commit.placeholders > 0);
     expect(first).toEqual({ firstShown: true, endShown: false, placeholders: 0 });
+  });
+
+  it('of a page of a few screens draw their blocks as they come', async () => {
+    const { screen, commits } = renderRecorded(SHORT_PAGE);
+    layOutPage(screen, SCREEN);
+    await act(async () => {});
+    await scrollToEnd(screen);
+    expect(commits.filter((commit) => commit.placeholders > 0)).toEqual([]);
   });
 
   it('hold their places first and draw their blocks after, at the end of a long page', async () => {
