@@ -322,7 +322,7 @@ function HeaderRow({
 interface BlockRowProps {
   item: HtmlItem;
   index: number;
-  /** Whether a row mounted now comes after the page's first drawing. */
+  /** Whether a row mounted now draws its blocks in a deferred render. */
   isLate: () => boolean;
   heights: BlockHeights;
   contentWidth: number;
@@ -335,8 +335,7 @@ interface BlockRowProps {
 // A row that comes in late draws its blocks in a deferred render, which React cuts into
 // slices with frames between them: a fling down a long page, or a jump of its scroll bar,
 // brings a screenful of new rows at once, and drawn with them in one piece that is a long
-// task on a phone.
-// Until its blocks are drawn the row keeps the height the list gives it.
+// task on a phone. Until its blocks are drawn the row keeps the height the list gives it.
 const BlockRow = memo(function BlockRow({
   item,
   index,
