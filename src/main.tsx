@@ -1,3 +1,6 @@
+// First, so that what the first page needs is asked for before the rest of the app runs.
+import './start_requests';
+
 import { registerRootComponent } from 'expo';
 
 import { ApiServiceProvider } from './api_service_provider';

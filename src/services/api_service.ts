@@ -2,8 +2,8 @@ import { decodeBody } from './body_decoding';
 import { ChangeNotifier } from './change_notifier';
 import { cleanElementorContent } from './elementor_markup';
 import { describeFailure } from './failure_description';
+import { DEFAULT_BASE_URL, pageAddress, trimmedBaseUrl } from './page_address';
 import { fetchPage, reasonPhraseOf } from './page_request';
-import { SITE_HOST } from './site_host';
 import {
   featuredMediaOf,
   kindOf,
@@ -14,8 +14,7 @@ import {
   type PageRecordEntries,
 } from './page_record';
 
-export const DEFAULT_BASE_URL =
-  process.env.EXPO_PUBLIC_WP_BASE_URL?.trim() || `https://${SITE_HOST}/wp-json/wp/v2`;
+export { DEFAULT_BASE_URL } from './page_address';
 
 export const EMPTY_REPLY_MESSAGE = 'Page exists but no content found';
 
@@ -32,7 +31,7 @@ export class ApiService extends ChangeNotifier {
 
   constructor(baseUrl: string = DEFAULT_BASE_URL) {
     super();
-    this.baseUrl = baseUrl.replace(/\/+$/, '');
+    this.baseUrl = trimmedBaseUrl(baseUrl);
   }
 
   /**
@@ -69,8 +68,7 @@ export class ApiService extends ChangeNotifier {
   }
 
   private async _fetchOutcome(slug: string, signal: AbortSignal): Promise<Outcome> {
-    const url = new URL(`${this.baseUrl}/pages?slug=${slug}&_embed`);
-    const response = await fetchPage(url.href, signal);
+    const response = await fetchPage(pageAddress(this.baseUrl, slug), signal);
     const body = new Uint8Array(await response.arrayBuffer());
     if (response.status !== 200) {
       return { errorMessage: `API Error ${response.status}: ${reasonPhraseOf(response)}` };
