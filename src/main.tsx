@@ -1,5 +1,6 @@
 // First, so that what the first page needs is asked for before the rest of the app runs.
 import './start_requests';
+// Before React renders anything in slices.
 import './render_slices';
 
 import { registerRootComponent } from 'expo';
