@@ -350,4 +350,45 @@ describeInBrowser('content pages in Chromium', startAppSession, (session) => {
       expect(without).toBeLessThan(64);
     });
   });
+
+  describe("the page's texts and views", () => {
+    resetAfterEach();
+
+    // The page draws its texts and views as react-native-web's Text and View would, without
+    // those components: the styles it gives them must stay react-native-web's own.
+    it("carry the classes of react-native-web's own texts and views", async () => {
+      session.content.setPage({
+        slug: 'home',
+        title: 'Texts',
+        featuredMedia: null,
+        content:
+          '<h2>A heading</h2><p>Words and <a href="#">a link</a>.</p><ul><li>An item</li></ul>',
+      });
+      const { page } = await openApp();
+      await page.getByText('An item').waitFor();
+
+      const classes = await page.evaluate(() => {
+        const baseClass = (selector: string) => document.querySelector(selector)?.classList[0];
+        return {
+          titleText: baseClass('[data-testid="title-bar"] [dir="auto"]'),
+          heading: baseClass('[data-testid="html"] [role="heading"]'),
+          paragraph: baseClass('[data-testid="html"] [role="heading"] + [dir="auto"]'),
+          view: baseClass('[data-testid="html"]'),
+          list: baseClass('[data-testid="html"] [role="list"]'),
+          link: baseClass('[data-testid="html"] [role="link"]'),
+          linkCursor: getComputedStyle(document.querySelector('[role="link"]')!).cursor,
+        };
+      });
+      expect(classes.titleText).toMatch(/^css-/);
+      expect(classes).toEqual({
+        titleText: classes.titleText,
+        heading: classes.titleText,
+        paragraph: classes.titleText,
+        view: expect.stringMatching(/^css-/),
+        list: classes.view,
+        link: expect.stringMatching(/^css-/),
+        linkCursor: 'pointer',
+      });
+    });
+  });
 });

@@ -13,6 +13,7 @@ import {
 import { BLOCK_TAGS } from './element_tags';
 import { elementStyle, isLink, type InheritedStyle } from './element_styles';
 import { headingLevel } from './headings';
+import { blockText, nestedText, plainView, type HostProps } from './html_hosts';
 import { isShownBreak, layOutRun, shownText } from './inline_text';
 import { itemValue, listMarker, listStart, type ListMarker } from './list_markers';
 import { Picture } from './picture';
@@ -76,13 +77,13 @@ function renderRun(
   scope: BlockScope,
 ): ReactNode {
   if (!layOutRun(nodes, style)) return null;
+  return blockText(key, { style: style.text }, inlineContent(nodes, style, scope));
+}
+
+function inlineContent(nodes: ChildNode[], style: InheritedStyle, scope: BlockScope): ReactNode[] {
   const content: ReactNode[] = [];
   for (const node of nodes) renderInline(node, style, scope, content);
-  return (
-    <Text key={key} style={style.text}>
-      {content}
-    </Text>
-  );
+  return content;
 }
 
 function renderInline(
@@ -113,9 +114,11 @@ function renderInline(
     return;
   }
   into.push(
-    <Text key={into.length} style={style.text} {...(href === null ? null : linkProps(href, scope))}>
-      {content}
-    </Text>,
+    nestedText(
+      into.length,
+      { style: style.text, ...(href === null ? null : linkProps(href, scope)) },
+      content,
+    ),
   );
 }
 
@@ -155,6 +158,13 @@ export function renderBlock(
   }
   if (element.name === 'ul' || element.name === 'ol')
     return renderList(element, parent, key, scope);
+  if (isTextBlock(element, style.box, style.inherited)) {
+    return blockText(
+      key,
+      { style: [style.inherited.text, style.box], ...headingProps(element) },
+      inlineContent(element.children, style.inherited, scope),
+    );
+  }
   const content = renderBlockContent(element.children, style.inherited, scope);
   const href = linkAddress(element);
   const box = textLevelBox(element, style.box, style.text?.backgroundColor);
@@ -166,6 +176,36 @@ export function renderBlock(
     );
   }
   return blockView(element, key, scope, box, content, headingProps(element));
+}
+
+// What a text takes of a block's box on every platform as a view would.
+const TEXT_BOX_KEYS: ReadonlySet<string> = new Set([
+  'marginTop',
+  'marginRight',
+  'marginBottom',
+  'marginLeft',
+  'paddingTop',
+  'paddingRight',
+  'paddingBottom',
+  'paddingLeft',
+  'backgroundColor',
+]);
+
+/**
+ * Whether a block is drawn as the one text it holds, with its box on that text: a view
+ * less for each paragraph and heading. A block that links can jump to, or a table cell,
+ * stays a view.
+ */
+function isTextBlock(element: Element, box: ViewStyle | null, style: InheritedStyle): boolean {
+  if (!BLOCK_TAGS.has(element.name) || targetId(element) !== null || isInRow(element)) {
+    return false;
+  }
+  if (box !== null && !Object.keys(box).every((key) => TEXT_BOX_KEYS.has(key))) return false;
+  for (const child of element.children) {
+    if (!isDomElement(child) || ELEMENT_KINDS.isHidden(child)) continue;
+    if (BLOCK_TAGS.has(child.name) || holdsBlock(child)) return false;
+  }
+  return layOutRun(element.children, style);
 }
 
 // A text-level element drawn as a block keeps its background.
@@ -189,7 +229,7 @@ function blockView(
   scope: BlockScope,
   style: ViewStyle | null,
   content: ReactNode,
-  props: object | null,
+  props: HostProps | null,
 ): ReactNode {
   const id = targetId(element);
   if (id !== null) {
@@ -204,11 +244,7 @@ function blockView(
   if (style === null && props === null && !isInRow(element)) {
     return <Fragment key={key}>{content}</Fragment>;
   }
-  return (
-    <View key={key} style={style} {...props}>
-      {content}
-    </View>
-  );
+  return plainView(key, { style, ...props }, content);
 }
 
 function isInRow(element: Element): boolean {
@@ -219,7 +255,7 @@ function isInRow(element: Element): boolean {
 // heading element (h2 to h6) and its aria-level.
 const HEADING = /^h[1-6]$/;
 
-function headingProps(element: Element): object | null {
+function headingProps(element: Element): HostProps | null {
   if (!HEADING.test(element.name)) return null;
   const label = textContent(element).replace(/\s+/g, ' ').trim();
   return {
@@ -277,7 +313,7 @@ function renderList(list: Element, parent: InheritedStyle, key: string, scope: B
     const drawn = (
       <>
         <Marker marker={marker} index={number} style={inner} width={indent} />
-        <View style={[styles.itemContent, itemStyle?.box]}>{content}</View>
+        {plainView('content', { style: [styles.itemContent, itemStyle?.box] }, content)}
       </>
     );
     const id = item !== null ? targetId(item) : null;
@@ -286,9 +322,7 @@ function renderList(list: Element, parent: InheritedStyle, key: string, scope: B
         {drawn}
       </TargetView>
     ) : (
-      <View key={index} role="listitem" style={styles.item}>
-        {drawn}
-      </View>
+      plainView(index, { role: 'listitem', style: styles.item }, drawn)
     );
   });
   const id = targetId(list);
@@ -297,9 +331,7 @@ function renderList(list: Element, parent: InheritedStyle, key: string, scope: B
       {items}
     </TargetView>
   ) : (
-    <View key={key} role="list" style={box}>
-      {items}
-    </View>
+    plainView(key, { role: 'list', style: box }, items)
   );
 }
 
