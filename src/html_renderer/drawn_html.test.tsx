@@ -163,6 +163,29 @@ describe('styles', () => {
   });
 });
 
+describe('a block that holds text alone', () => {
+  it('is drawn as that text, with the block box and heading role on it', async () => {
+    await showHtml(
+      '<h2>Alone</h2><p style="padding: 4px; margin: 2px 0; background-color: #eee">Words <b>bold</b></p>',
+    );
+    const heading = screen.getByRole('header');
+    expect(heading.type).toBe('Text');
+    expect(heading.props.accessibilityLabel).toBe('Alone');
+    expect(StyleSheet.flatten<TextStyle>(heading.props.style)).toMatchObject({
+      fontSize: 21,
+      fontWeight: 'bold',
+      marginTop: 21 * 0.83,
+    });
+    const paragraph = screen.getByText(/^Words/);
+    expect(StyleSheet.flatten<TextStyle>(paragraph.props.style)).toMatchObject({
+      fontSize: 14,
+      paddingTop: 4,
+      marginTop: 2,
+      backgroundColor: '#eee',
+    });
+  });
+});
+
 describe('list markers', () => {
   it.each([
     ['ordered from its start', '<ol start="3"><li>a</li><li>b</li></ol>', ['3.', '4.']],

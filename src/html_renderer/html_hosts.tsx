@@ -21,14 +21,8 @@ export function blockText(key: Key, props: HostProps, children: ReactNode): Reac
   );
 }
 
-/** A text inside another. */
-export function nestedText(key: Key, props: HostProps, children: ReactNode): ReactElement {
-  return (
-    <Text key={key} {...props}>
-      {children}
-    </Text>
-  );
-}
+/** A text inside another: on phones, a text like any other. */
+export const nestedText = blockText;
 
 /** A view that nothing measures, refers to or touches. */
 export function plainView(key: Key, props: HostProps, children: ReactNode): ReactElement {
