@@ -362,7 +362,8 @@ const BlockRow = memo(function BlockRow({
     [targets, index, onLinkPress, contentWidth],
   );
   const [drawnLate] = useState(isLate);
-  const drawn = useDeferredValue(true, !drawnLate);
+  // A row drawn at once gives no value to start from, and so schedules no deferred render.
+  const drawn = useDeferredValue(true, drawnLate ? false : undefined);
   // The held row and the drawn one are views of their own: react-native-web starts
   // telling a view's layout only to a handler that the view had when it was first drawn.
   if (!drawn) {

@@ -71,6 +71,10 @@ export function TabItem({
 
 function usePressedState() {
   const [pressed, setPressed] = useState(false);
+  // Whether the state layer is on, or on its way: a tap's pointer events end a press that
+  // never showed several times over, and each of those would otherwise draw the item again
+  // just as its tab's page is asked for.
+  const shown = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const clear = () => clearTimeout(timer.current);
   useEffect(() => clear, []);
@@ -78,10 +82,15 @@ function usePressedState() {
     pressed,
     pressStart: () => {
       clear();
-      timer.current = setTimeout(() => setPressed(true), PRESSED_AFTER_MS);
+      timer.current = setTimeout(() => {
+        shown.current = true;
+        setPressed(true);
+      }, PRESSED_AFTER_MS);
     },
     pressEnd: () => {
       clear();
+      if (!shown.current) return;
+      shown.current = false;
       setPressed(false);
     },
   };

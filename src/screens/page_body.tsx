@@ -33,7 +33,8 @@ export function PageBody({ record }: PageBodyProps) {
     [featuredImage, alt],
   );
   const html = content ?? '';
-  const shown = useDeferredValue<string | null>(html, drawnAtOnce(html) ? html : null);
+  // Without a value to start from, a page drawn at once schedules no deferred render.
+  const shown = useDeferredValue<string | null>(html, drawnAtOnce(html) ? undefined : null);
   if (shown === null) return loadingStatus();
   return <HtmlContent html={shown} header={header} />;
 }
