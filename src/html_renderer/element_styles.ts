@@ -179,7 +179,8 @@ function boxLength(length: CssLength | 'auto', fontSize: number): number | `${nu
   return clamp(absoluteLength(length, fontSize, 0), MAX_LENGTH);
 }
 
-const BOX_KEYS = [
+/** A box's margins and padding, which texts take as views do. */
+export const SPACING_KEYS = [
   'marginTop',
   'marginRight',
   'marginBottom',
@@ -188,10 +189,9 @@ const BOX_KEYS = [
   'paddingRight',
   'paddingBottom',
   'paddingLeft',
-  'width',
-  'height',
-  'maxWidth',
 ] as const;
+
+const BOX_KEYS = [...SPACING_KEYS, 'width', 'height', 'maxWidth'] as const;
 
 const BORDER_KEYS = [
   'borderTopWidth',

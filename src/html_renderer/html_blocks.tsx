@@ -11,7 +11,7 @@ import {
   type Element,
 } from './dom';
 import { BLOCK_TAGS } from './element_tags';
-import { elementStyle, isLink, type InheritedStyle } from './element_styles';
+import { SPACING_KEYS, elementStyle, isLink, type InheritedStyle } from './element_styles';
 import { headingLevel } from './headings';
 import { blockText, nestedText, plainView, type HostProps } from './html_hosts';
 import { isShownBreak, layOutRun, shownText } from './inline_text';
@@ -179,17 +179,7 @@ export function renderBlock(
 }
 
 // What a text takes of a block's box on every platform as a view would.
-const TEXT_BOX_KEYS: ReadonlySet<string> = new Set([
-  'marginTop',
-  'marginRight',
-  'marginBottom',
-  'marginLeft',
-  'paddingTop',
-  'paddingRight',
-  'paddingBottom',
-  'paddingLeft',
-  'backgroundColor',
-]);
+const TEXT_BOX_KEYS: ReadonlySet<string> = new Set([...SPACING_KEYS, 'backgroundColor']);
 
 /**
  * Whether a block is drawn as the one text it holds, with its box on that text: a view
