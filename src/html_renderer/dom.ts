@@ -15,7 +15,7 @@ export interface Element extends DrawnNode {
   parent: NodeWithChildren | null;
   /** How it is drawn, worked out when it is first drawn. */
   drawnStyle?: ElementStyle;
-  /** Whether it is a text-level element that holds a block. */
+  /** Whether it holds a block among what it shows. */
   holdsBlock?: boolean;
   /** A line break that ends its run right after text, where no empty line is drawn. */
   endsRun?: boolean;

@@ -26,7 +26,10 @@ export interface BlockScope extends TargetScope {
   columnWidth: number;
 }
 
-/** Whether a text-level element holds a block (a link around a picture), and is drawn as one. */
+/**
+ * Whether an element holds a block among what it shows. A text-level element that does (a
+ * link around a picture) is drawn as a block; a block that does not is drawn as a text.
+ */
 function holdsBlock(element: Element): boolean {
   if (element.holdsBlock !== undefined) return element.holdsBlock;
   let holds = false;
@@ -191,11 +194,7 @@ function isTextBlock(element: Element, box: ViewStyle | null, style: InheritedSt
     return false;
   }
   if (box !== null && !Object.keys(box).every((key) => TEXT_BOX_KEYS.has(key))) return false;
-  for (const child of element.children) {
-    if (!isDomElement(child) || ELEMENT_KINDS.isHidden(child)) continue;
-    if (BLOCK_TAGS.has(child.name) || holdsBlock(child)) return false;
-  }
-  return layOutRun(element.children, style);
+  return !holdsBlock(element) && layOutRun(element.children, style);
 }
 
 // A text-level element drawn as a block keeps its background.
