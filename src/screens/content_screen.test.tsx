@@ -70,12 +70,6 @@ async function showHome(): Promise<RenderedApp & { service: ScriptedService }> {
   return Object.assign(app, { service: app.services[0] as ScriptedService });
 }
 
-/** Sets the service's state, and lets the frame that shows it be painted. */
-async function scriptPainted(app: { service: ScriptedService }, state: ScriptedState) {
-  act(() => app.service.script(state));
-  await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-}
-
 /** Which of the four bodies the screen shows; exactly one of them should be there. */
 function bodiesShown(app: RenderedApp): string[] {
   return [
@@ -122,20 +116,18 @@ describe('the body', () => {
     expect(bodiesShown(app)).toEqual(['error text']);
   });
 
-  it.each([
-    ['the page', { pageData: HELD }, 'Held page'],
-    ['an error text', { errorMessage: ERROR }, ERROR],
+  it.each<[string, ScriptedState]>([
+    ['page', { pageData: HELD }],
+    ['error text', { errorMessage: ERROR }],
   ])(
-    'keeps the progress indicator until its frame is painted, when %s comes sooner',
-    async (_what, outcome, shown) => {
+    'shows the %s in place of the progress indicator when the reply comes before its frame',
+    async (body, outcome) => {
       const app = await showHome();
-      const frames = holdFrames();
+      // No frame comes between the two notifications.
+      holdFrames();
       act(() => app.service.script({ isLoading: true }));
       act(() => app.service.script({ isLoading: false, ...outcome }));
-      expect(bodiesShown(app)).toEqual(['spinner']);
-      act(() => frames.release());
-      expect(await app.findByText(shown)).toBeTruthy();
-      expect(bodiesShown(app)).toHaveLength(1);
+      expect(bodiesShown(app)).toEqual([body]);
     },
   );
 
@@ -309,7 +301,7 @@ describe('for screen readers', () => {
 
   it('shows the indicator, the error text and the empty-state message in one polite live region', async () => {
     const app = await showHome();
-    await scriptPainted(app, { isLoading: true });
+    act(() => app.service.script({ isLoading: true }));
     const [region] = liveRegions(app);
     expect(region).toBeDefined();
     expect(region!.findByProps({ accessibilityRole: 'progressbar' })).toBeTruthy();
@@ -331,7 +323,7 @@ describe('for screen readers', () => {
     announce.mockClear();
     try {
       const app = await showHome();
-      await scriptPainted(app, { isLoading: true });
+      act(() => app.service.script({ isLoading: true }));
       act(() => app.service.script({ isLoading: false, errorMessage: ERROR }));
       act(() => app.service.script({}));
       act(() => app.service.script({ errorMessage: '', pageData: null }));

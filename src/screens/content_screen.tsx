@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -30,39 +30,7 @@ export function ContentScreen({ slug }: ContentScreenProps) {
   // Every notification changes what the body is chosen from, so the screen reads it all.
   const state = useApiServiceState(wholeState);
   useRequestOncePerDisplay(slug);
-  const progressUnpainted = useProgressUnpainted(state.isLoading);
-  return (
-    <View style={styles.frame}>
-      {progressUnpainted ? loadingStatus() : buildBody(state, tabOf(slug).emptyStateMessage)}
-    </View>
-  );
-}
-
-/**
- * Whether the progress indicator that a request brought up is still to be painted. The
- * frame after a request starts shows the indicator, however soon its reply comes: a reply
- * that comes before that frame has been painted waits for it.
- */
-function useProgressUnpainted(isLoading: boolean): boolean {
-  const [unpainted, setUnpainted] = useState(false);
-  const [wasLoading, setWasLoading] = useState(isLoading);
-  if (isLoading !== wasLoading) {
-    setWasLoading(isLoading);
-    if (isLoading) setUnpainted(true);
-  }
-  // Asked for in the commit that put the indicator in, so that the frame awaited is the
-  // one that paints it.
-  useLayoutEffect(() => {
-    if (!unpainted) return;
-    let displayed = true;
-    afterFirstPaint(() => {
-      if (displayed) setUnpainted(false);
-    });
-    return () => {
-      displayed = false;
-    };
-  }, [unpainted]);
-  return unpainted;
+  return <View style={styles.frame}>{buildBody(state, tabOf(slug).emptyStateMessage)}</View>;
 }
 
 function useRequestOncePerDisplay(slug: TabSlug): void {
