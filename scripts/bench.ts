@@ -282,20 +282,19 @@ async function leavePage(app: BenchApp): Promise<number> {
   return origin + paintedAt - sentAt;
 }
 
-/** From Home, a tap on the page's tab, a fling to its end, then a tap on another tab. */
+/**
+ * From Home, a tap on the page's tab, a fling to its end, then a tap on another tab. The
+ * page carries the same probe as the floor's; what each frame shows is recorded in runs of
+ * its own (`appTapFrames`), since reading the document every frame slows the tap down.
+ */
 async function appTap(app: BenchApp, markers: [string, string]) {
-  await app.page.evaluate(
-    ({ texts, previous }) => {
-      window.__bench.watch(texts);
-      window.__bench.countElements();
-      window.__bench.recordFrames({ previous, page: texts[0] });
-    },
-    { texts: markers, previous: START_TEXT },
-  );
+  await app.page.evaluate((texts) => {
+    window.__bench.watch(texts);
+    window.__bench.countElements();
+  }, markers);
   const shown = await tapForPage(app, app.tabs.Broiler);
   await sleep(500);
   await idle(app.page);
-  const frames = await app.page.evaluate(() => window.__bench.frames());
   const leave = await leavePage(app);
   const { longTasks, elements } = await app.page.evaluate(() => ({
     longTasks: window.__bench.longTasks(),
@@ -304,13 +303,32 @@ async function appTap(app: BenchApp, markers: [string, string]) {
   await backHome(app);
   return {
     ...shown,
-    frames,
     taskTapToEnd: longestTaskIn(longTasks, shown.tapAt, shown.endPaintedAt),
     // From first content to the next page shown: the fling, and leaving the page.
     taskAfterFirst: longestTaskIn(longTasks, shown.firstPaintAt, Infinity),
     elements,
     leave,
   };
+}
+
+/** From Home showing `previous`, a tap on the page's tab: the frames it paints. */
+async function appTapFrames(
+  app: BenchApp,
+  markers: [string, string],
+  previous: string,
+): Promise<FrameRun[]> {
+  await app.page.evaluate(
+    ({ texts, previous }) => {
+      window.__bench.watch(texts);
+      window.__bench.recordFrames({ previous, page: texts[0] });
+    },
+    { texts: markers, previous },
+  );
+  await tapForPage(app, app.tabs.Broiler);
+  await sleep(500);
+  const frames = await app.page.evaluate(() => window.__bench.frames());
+  await backHome(app);
+  return frames;
 }
 
 /** With Home showing an error text, a tap on the page's tab: the frames it paints. */
@@ -322,18 +340,7 @@ async function appTapAfterError(app: BenchApp, markers: [string, string]) {
   await app.page.getByText(HOME_ERROR).waitFor({ timeout: 60_000 });
   homeFails = false;
   await idle(app.page);
-  await app.page.evaluate(
-    ({ texts, previous }) => {
-      window.__bench.watch(texts);
-      window.__bench.recordFrames({ previous, page: texts[0] });
-    },
-    { texts: markers, previous: HOME_ERROR },
-  );
-  await tapForPage(app, app.tabs.Broiler);
-  await sleep(500);
-  const frames = await app.page.evaluate(() => window.__bench.frames());
-  await backHome(app);
-  return frames;
+  return appTapFrames(app, markers, HOME_ERROR);
 }
 
 /** The floor page, freshly loaded: a tap on its button, then a fling to the end. */
@@ -421,8 +428,10 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
   await bare.close();
   const heapShown = await heapWithPageShown(app, markers);
   const heapAfter = await heapMegabytes(app.cdp);
+  const frames: FrameRun[][] = [];
   const afterError: FrameRun[][] = [];
   if (TAP_PAGES.includes(page.label)) {
+    for (let run = 0; run < RUNS; run++) frames.push(await appTapFrames(app, markers, START_TEXT));
     for (let run = 0; run < RUNS; run++) afterError.push(await appTapAfterError(app, markers));
   }
   const links: Awaited<ReturnType<typeof followLink>>[] = [];
@@ -449,7 +458,7 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
     elements: Math.max(...runs.map((r) => r.elements), ...links.map((l) => l.elements)),
     leave: of(runs, (r) => r.leave),
     worstLeave: worst(runs, (r) => r.leave),
-    frames: frameSummary(runs.map((r) => r.frames)),
+    frames: frameSummary(frames),
     framesAfterError: afterError.length > 0 ? frameSummary(afterError) : null,
     heap: { before: heapBefore, shown: heapShown, after: heapAfter },
     floor: {

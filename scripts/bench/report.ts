@@ -148,7 +148,8 @@ export function reportTables(report: BenchReport): string {
     lines.push(
       '',
       'Frames: what each animation frame showed from the tap until the first that showed the ' +
-        'page’s first text, sampled in the frame itself before it is painted: what the page ' +
+        'page’s first text, sampled in the frame itself before it is painted, in taps of their ' +
+        'own (reading the document every frame would slow the timed taps): what the page ' +
         'service held before (the quiet Home page’s text; in the last column, Home’s error text ' +
         'after a failed request), a progress indicator, the new page; "nothing" is a frame ' +
         'with none of them.',
