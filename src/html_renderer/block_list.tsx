@@ -215,6 +215,49 @@ export function BlockList({
 
 const rowKey = (row: Row) => row.key;
 
+const ignoreMeasure = () => {};
+const neverLate = () => false;
+
+/**
+ * The top of a page as a list would first draw it, without the list: a screenful of its
+ * blocks under the header, which never scrolls. A newly shown tab draws its page held from
+ * before this way for its one frame, until the progress indicator takes its place.
+ */
+export function BlockStill({
+  prepared,
+  header,
+  targets,
+  onLinkPress,
+}: Omit<BlockListProps, 'revealRequestRef'>) {
+  const windowSize = useWindowDimensions();
+  const contentWidth = Math.max(0, windowSize.width - 2 * INSET);
+  const heights = useMemo(
+    () => new BlockHeights([INSET, ...estimatedHeights(prepared, contentWidth)]),
+    [prepared, contentWidth],
+  );
+  const [hosts] = useState(() => new Map<number, MountedHost>());
+  const items = prepared.items.slice(0, rowsCovering(heights, windowSize.height) - 1);
+  return (
+    <View style={styles.still}>
+      <HeaderRow onMeasured={ignoreMeasure}>{header?.(windowSize.width)}</HeaderRow>
+      {items.map((item, index) => (
+        <BlockRow
+          key={item.key}
+          item={item}
+          index={index + 1}
+          isLate={neverLate}
+          heights={heights}
+          contentWidth={contentWidth}
+          hosts={hosts}
+          targets={targets}
+          onLinkPress={onLinkPress}
+          onMeasured={ignoreMeasure}
+        />
+      ))}
+    </View>
+  );
+}
+
 interface BrowserScrollView {
   scrollTop: number;
   scrollHeight: number;
@@ -386,4 +429,5 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', paddingBottom: INSET },
   item: { paddingHorizontal: INSET },
   footer: { height: INSET },
+  still: { flex: 1, overflow: 'hidden' },
 });

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 
 import { AnchorTargets } from './anchor_targets';
-import { BlockList, type RevealRequest } from './block_list';
+import { BlockList, BlockStill, type RevealRequest } from './block_list';
 import type { Document } from './dom';
 import { useParsedHtml, usePreparedHtml } from './last_prepared_html';
 
@@ -23,6 +23,11 @@ export interface HtmlContentProps {
   html: string;
   /** Drawn above the content, centred, given the column's width. */
   header?: (columnWidth: number) => ReactNode;
+  /**
+   * Drawn for one frame only and never scrolled: the top of the page, without the list
+   * that scrolls it.
+   */
+  still?: boolean;
 }
 
 /**
@@ -30,7 +35,7 @@ export interface HtmlContentProps {
  * it is on or near the screen. Links never leave the app: "#id" brings the block with
  * that id to the top, every other link does nothing.
  */
-export function HtmlContent({ html, header }: HtmlContentProps) {
+export function HtmlContent({ html, header, still }: HtmlContentProps) {
   const [targets] = useState(() => new AnchorTargets());
   const revealRequestRef = useRef<RevealRequest | null>(null);
   const onLinkPress = useCallback((href: string) => {
@@ -44,11 +49,15 @@ export function HtmlContent({ html, header }: HtmlContentProps) {
       targets={targets}
       revealRequestRef={revealRequestRef}
       onLinkPress={onLinkPress}
+      still={still}
     />
   );
 }
 
-type ListProps = Omit<React.ComponentProps<typeof BlockList>, 'prepared'> & { html: string };
+type ListProps = Omit<React.ComponentProps<typeof BlockList>, 'prepared'> & {
+  html: string;
+  still?: boolean;
+};
 
 // Parsing and preparing a page are the work of two components, so that a transition can
 // yield between them: each is one piece of work that React cannot cut.
@@ -57,7 +66,16 @@ function ParsedBlockList(props: ListProps) {
   return <PreparedBlockList parsed={parsed} {...props} />;
 }
 
-function PreparedBlockList({ html, parsed, ...props }: ListProps & { parsed: Document | null }) {
+function PreparedBlockList({
+  html,
+  parsed,
+  still,
+  ...props
+}: ListProps & { parsed: Document | null }) {
   const prepared = usePreparedHtml(html, parsed);
-  return <BlockList prepared={prepared} {...props} />;
+  return still ? (
+    <BlockStill prepared={prepared} {...props} />
+  ) : (
+    <BlockList prepared={prepared} {...props} />
+  );
 }

@@ -1,6 +1,6 @@
-import { act } from '@testing-library/react-native';
+import { act, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { AccessibilityInfo, Image, Platform } from 'react-native';
+import { AccessibilityInfo, Image, Platform, ScrollView } from 'react-native';
 
 import { ApiService } from '../services/api_service';
 import type { PageRecord } from '../services/page_record';
@@ -130,6 +130,24 @@ describe('the body', () => {
       expect(bodiesShown(app)).toEqual([body]);
     },
   );
+
+  it('draws a record held from before as a still for the first frame, and as the scrolling column if no request takes its place', async () => {
+    const frames = holdFrames();
+    const app = renderApp(<HomeScreen />, {
+      baseUrl: server.baseUrl,
+      // Holds a record from the start, and changes nothing when asked for a page.
+      createService: (url) =>
+        Object.assign(new ScriptedService(url), {
+          pageData: HELD,
+          fetchPageBySlug: () => Promise.resolve(),
+        }),
+    });
+    expect(bodiesShown(app)).toEqual(['page']);
+    expect(app.UNSAFE_queryByType(ScrollView)).toBeNull();
+    act(() => frames.release());
+    await waitFor(() => expect(app.UNSAFE_queryByType(ScrollView)).not.toBeNull());
+    expect(bodiesShown(app)).toEqual(['page']);
+  });
 
   it('shows the progress indicator while a request runs, over the record still held', async () => {
     const app = await showHome();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -29,12 +29,16 @@ const wholeState = (state: ApiServiceState) => state;
 export function ContentScreen({ slug }: ContentScreenProps) {
   // Every notification changes what the body is chosen from, so the screen reads it all.
   const state = useApiServiceState(wholeState);
-  useRequestOncePerDisplay(slug);
-  return <View style={styles.frame}>{buildBody(state, tabOf(slug).emptyStateMessage)}</View>;
+  const requested = useRequestOncePerDisplay(slug);
+  return (
+    <View style={styles.frame}>{buildBody(state, tabOf(slug).emptyStateMessage, requested)}</View>
+  );
 }
 
-function useRequestOncePerDisplay(slug: TabSlug): void {
+/** Whether the screen has asked for its page. */
+function useRequestOncePerDisplay(slug: TabSlug): boolean {
   const readService = useApiServiceReader();
+  const [requested, setRequested] = useState(false);
   // StrictMode runs effects twice on one display; the ref lives through that.
   const requestedSlug = useRef<string | null>(null);
   useEffect(() => {
@@ -42,23 +46,29 @@ function useRequestOncePerDisplay(slug: TabSlug): void {
     requestedSlug.current = slug;
     // The effect runs before the screen's first frame is painted, which must show what
     // the service held before; the request's notification would take its place.
-    afterFirstPaint(() => void readService().fetchPageBySlug(slug));
+    afterFirstPaint(() => {
+      setRequested(true);
+      void readService().fetchPageBySlug(slug);
+    });
   }, [readService, slug]);
+  return requested;
 }
 
-function buildBody(state: ApiServiceState, emptyStateMessage: string) {
+function buildBody(state: ApiServiceState, emptyStateMessage: string, requested: boolean) {
   if (state.isLoading) return loadingStatus();
   if (state.errorMessage.length > 0) return statusText(state.errorMessage);
   const record = state.pageData;
   if (record === null || Object.keys(record).length === 0) return statusText(emptyStateMessage);
-  return <Page record={record} />;
+  // Until the request's notification replaces it, the page held from before is shown for
+  // one frame: it is drawn as a still, without the list that would scroll it.
+  return <Page record={record} still={!requested} />;
 }
 
-function Page({ record }: { record: PageRecord }) {
+function Page({ record, still }: { record: PageRecord; still: boolean }) {
   const code = usePageBodyCode();
   if (code === 'loading') return loadingStatus();
   if (code === 'failed') return statusText(PAGE_CODE_FAILED);
-  return <code.PageBody record={record} />;
+  return <code.PageBody record={record} still={still} />;
 }
 
 function statusText(message: string) {

@@ -20,10 +20,12 @@ const drawnAtOnce = (html: string) => isHtmlPrepared(html) || html.length <= AT_
 
 export interface PageBodyProps {
   record: PageRecord;
+  /** Drawn for the screen's first frame only, before its request: the top of the page. */
+  still?: boolean;
 }
 
 /** A page record on display: its featured image above its content. */
-export function PageBody({ record }: PageBodyProps) {
+export function PageBody({ record, still }: PageBodyProps) {
   const featuredImage = record['featured_image'];
   const content = record['content'];
   const alt = featuredImageAlt(record);
@@ -36,5 +38,5 @@ export function PageBody({ record }: PageBodyProps) {
   // Without a value to start from, a page drawn at once schedules no deferred render.
   const shown = useDeferredValue<string | null>(html, drawnAtOnce(html) ? undefined : null);
   if (shown === null) return loadingStatus();
-  return <HtmlContent html={shown} header={header} />;
+  return <HtmlContent html={shown} header={header} still={still} />;
 }
