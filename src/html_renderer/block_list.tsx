@@ -1,4 +1,5 @@
 import {
+  Fragment,
   memo,
   useCallback,
   useDeferredValue,
@@ -73,10 +74,7 @@ export function BlockList({
   const [columnWidth, setColumnWidth] = useState(windowSize.width);
   const contentWidth = Math.max(0, columnWidth - 2 * INSET);
   const rows = useMemo<Row[]>(() => [HEADER, ...prepared.items], [prepared]);
-  const heights = useMemo(
-    () => new BlockHeights([INSET, ...estimatedHeights(prepared, contentWidth)]),
-    [prepared, contentWidth],
-  );
+  const heights = useMemo(() => rowHeights(prepared, contentWidth), [prepared, contentWidth]);
   const [initialCount] = useState(() => rowsCovering(heights, windowSize.height));
   // A page of no more than the screens the list keeps drawn brings in a few rows at a
   // time, and draws them at once.
@@ -150,23 +148,18 @@ export function BlockList({
     };
   }, [heights, itemHosts, prepared, revealRequestRef, targets]);
 
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<Row>) =>
-      index === 0 ? (
-        <HeaderRow onMeasured={onMeasured}>{header?.(columnWidth)}</HeaderRow>
-      ) : (
-        <BlockRow
-          item={item as HtmlItem}
-          index={index}
-          isLate={isLateRow}
-          heights={heights}
-          contentWidth={contentWidth}
-          hosts={itemHosts}
-          targets={targets}
-          onLinkPress={onLinkPress}
-          onMeasured={onMeasured}
-        />
-      ),
+  const rowScope = useMemo<RowScope>(
+    () => ({
+      header,
+      columnWidth,
+      isLate: isLateRow,
+      heights,
+      contentWidth,
+      hosts: itemHosts,
+      targets,
+      onLinkPress,
+      onMeasured,
+    }),
     [
       header,
       columnWidth,
@@ -178,6 +171,10 @@ export function BlockList({
       onLinkPress,
       onMeasured,
     ],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<Row>) => rowElement(item, index, rowScope),
+    [rowScope],
   );
 
   return (
@@ -231,32 +228,50 @@ export function BlockStill({
 }: Omit<BlockListProps, 'revealRequestRef'>) {
   const windowSize = useWindowDimensions();
   const contentWidth = Math.max(0, windowSize.width - 2 * INSET);
-  const heights = useMemo(
-    () => new BlockHeights([INSET, ...estimatedHeights(prepared, contentWidth)]),
-    [prepared, contentWidth],
-  );
+  const heights = useMemo(() => rowHeights(prepared, contentWidth), [prepared, contentWidth]);
   const [hosts] = useState(() => new Map<number, MountedHost>());
-  const items = prepared.items.slice(0, rowsCovering(heights, windowSize.height) - 1);
+  const scope: RowScope = {
+    header,
+    columnWidth: windowSize.width,
+    isLate: neverLate,
+    heights,
+    contentWidth,
+    hosts,
+    targets,
+    onLinkPress,
+    onMeasured: ignoreMeasure,
+  };
+  const rows: Row[] = [
+    HEADER,
+    ...prepared.items.slice(0, rowsCovering(heights, windowSize.height) - 1),
+  ];
   return (
     <View style={styles.still}>
-      <HeaderRow onMeasured={ignoreMeasure}>{header?.(windowSize.width)}</HeaderRow>
-      {items.map((item, index) => (
-        <BlockRow
-          key={item.key}
-          item={item}
-          index={index + 1}
-          isLate={neverLate}
-          heights={heights}
-          contentWidth={contentWidth}
-          hosts={hosts}
-          targets={targets}
-          onLinkPress={onLinkPress}
-          onMeasured={ignoreMeasure}
-        />
+      {rows.map((row, index) => (
+        <Fragment key={row.key}>{rowElement(row, index, scope)}</Fragment>
       ))}
     </View>
   );
 }
+
+/** What a row is drawn with, the same for every row of one drawing of the list. */
+type RowScope = Omit<BlockRowProps, 'item' | 'index'> & {
+  header: BlockListProps['header'];
+  columnWidth: number;
+};
+
+/** A row of the list: the header first, then the page's items. */
+function rowElement(row: Row, index: number, scope: RowScope): ReactNode {
+  const { header, columnWidth, ...rowProps } = scope;
+  if (index === 0) {
+    return <HeaderRow onMeasured={rowProps.onMeasured}>{header?.(columnWidth)}</HeaderRow>;
+  }
+  return <BlockRow item={row as HtmlItem} index={index} {...rowProps} />;
+}
+
+/** The rows' heights: the header's inset, then each item's estimate. */
+const rowHeights = (prepared: PreparedHtml, contentWidth: number) =>
+  new BlockHeights([INSET, ...estimatedHeights(prepared, contentWidth)]);
 
 interface BrowserScrollView {
   scrollTop: number;
