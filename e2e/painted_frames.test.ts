@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { describeInBrowser, startAppSession, type PhonePage } from './app_session.ts';
-import { heading, tab, tabView } from './app_views.ts';
+import { demoPage, heading, tab, tabView } from './app_views.ts';
 import { TAB_ICON_FAMILY } from '../src/tab_icons/tab_icon_glyphs.ts';
 
 const WAIT_MS = 45_000;
@@ -18,6 +18,8 @@ interface FrameSample {
   selectedTab: string | null;
   /** The headings in the main region, the progress indicator as "(progress)". */
   body: string[];
+  /** Where each of them was laid out: left, top, width and height. */
+  boxes: number[][];
   /** The bar is there, and whether the icons' font face had loaded by then. */
   bar: boolean;
   iconFontLoaded: boolean;
@@ -46,14 +48,16 @@ function sampleEveryFrame(page: Page): Promise<unknown> {
     };
     const sample = () => {
       const main = document.querySelector('[role="main"]');
-      const body = main
-        ? [...main.querySelectorAll('[role="heading"], h1, h2, h3, [role="progressbar"]')].map(
-            (element) =>
-              element.getAttribute('role') === 'progressbar'
-                ? '(progress)'
-                : (element.textContent ?? ''),
-          )
+      const shown = main
+        ? [...main.querySelectorAll('[role="heading"], h1, h2, h3, [role="progressbar"]')]
         : [];
+      const body = shown.map((element) =>
+        element.getAttribute('role') === 'progressbar' ? '(progress)' : (element.textContent ?? ''),
+      );
+      const boxes = shown.map((element) => {
+        const { left, top, width, height } = element.getBoundingClientRect();
+        return [left, top, width, height];
+      });
       const iconFace = [...document.fonts].find((face) => face.family === iconFamily);
       sampled.__frames.push({
         at: performance.now(),
@@ -62,6 +66,7 @@ function sampleEveryFrame(page: Page): Promise<unknown> {
             .querySelector('[role="tab"][aria-selected="true"]')
             ?.getAttribute('aria-label') ?? null,
         body,
+        boxes,
         bar: document.querySelector('[role="tab"]') !== null,
         iconFontLoaded: iconFace?.status === 'loaded',
       });
@@ -231,4 +236,43 @@ describeInBrowser('painted frames around a tap in Chromium', startAppSession, (s
       expect(session.content.pageRequests(target.slug)).toHaveLength(1);
     },
   );
+  it('draws the page held from before in the new tab’s first frame just where its list drew it', async () => {
+    const { page } = phone;
+    const home = tabView('Home');
+    // A featured picture takes no room until it has loaded anew, in any newly drawn page.
+    session.content.setPage({ ...demoPage('home'), featuredMedia: null });
+    await page.goto(session.appUrl);
+    await heading(page, home.heading).waitFor();
+    // A few frames more, for the list to have measured its first rows.
+    const drawn = (await framesOf(page)).length;
+    await page.waitForFunction(
+      (count) => (window as unknown as SampledWindow).__frames.length > count + 5,
+      drawn,
+    );
+    const held = session.content.hold(tabView('Chicks').slug);
+    const tappedAt = await page.evaluate(() => performance.now());
+    const before = (await framesOf(page)).at(-1)!;
+    await tab(page, 'Chicks').tap();
+    await held.arrived;
+    await page.waitForFunction(() =>
+      (window as unknown as SampledWindow).__frames.some((frame) =>
+        frame.body.includes('(progress)'),
+      ),
+    );
+    held.release();
+
+    const first = (await framesOf(page)).find(
+      (frame) => frame.at > tappedAt && frame.selectedTab === 'Chicks',
+    )!;
+    expect(first.body).toContain(home.heading);
+    // Every heading that both drew, at the same place and size, to within a pixel.
+    const boxOf = (frame: FrameSample, text: string) => frame.boxes[frame.body.indexOf(text)]!;
+    const inBoth = before.body.filter((text) => first.body.includes(text));
+    expect(inBoth.length).toBeGreaterThan(1);
+    const moved = inBoth.filter((text) => {
+      const [was, is] = [boxOf(before, text), boxOf(first, text)];
+      return is.some((value, index) => Math.abs(value - was[index]!) > 1);
+    });
+    expect(moved).toEqual([]);
+  });
 });
