@@ -36,7 +36,7 @@ import { FLOOR_BUTTON, serveFloor } from './bench/floor_site.ts';
 import { hostViewFigures, type HostViewFigures } from './bench/host_views.ts';
 import { installLighthouse, lighthouseAudit, type LighthouseFigures } from './bench/lighthouse.ts';
 import { median } from './bench/median.ts';
-import { installAppProbe, type FrameRun } from './bench/page_probes.ts';
+import { installAppProbe, type FrameRun, type TapPhases } from './bench/page_probes.ts';
 import { frameSummary } from './bench/frame_order.ts';
 import {
   benchPages,
@@ -102,6 +102,8 @@ const QUIET_PAGES: PageDefinition[] = [
   { slug: 'eggs', content: '<p>Quiet eggs page</p>', featuredMedia: null },
 ];
 const PAGE_SLUG = 'broiler';
+// What the page's request asks for, in its address.
+const PAGE_ADDRESS = `slug=${PAGE_SLUG}`;
 // The pages whose "#" link to their last heading is timed.
 const LINK_PAGES = ['300 KB', '1 MB', '10 MB'];
 // On a phone's budget a 10 MB page takes 50 s to arrive, so the longer pages run only when
@@ -233,18 +235,25 @@ async function requestArrival(before: number): Promise<number> {
  */
 async function tapForPage(phone: BenchPhone, point: Point) {
   const before = content.pageRequests(PAGE_SLUG).length;
-  await phone.page.evaluate(() => window.__bench.flingOnFirstPaint());
+  await phone.page.evaluate(() => {
+    window.__bench.forgetRequests();
+    window.__bench.flingOnFirstPaint();
+  });
   await tap(phone.cdp, point, CONDITIONS);
   await phone.page.waitForFunction(
     () => window.__bench.markers()[0]!.paintedAt !== undefined,
     null,
     { polling: 20, timeout: 180_000 },
   );
-  const { tapAt, firstPaintAt, timeOrigin } = await phone.page.evaluate(() => ({
-    tapAt: window.__bench.tapAt()!,
-    firstPaintAt: window.__bench.markers()[0]!.paintedAt!,
-    timeOrigin: window.__bench.timeOrigin(),
-  }));
+  const { tapAt, firstPaintAt, timeOrigin, phases } = await phone.page.evaluate(
+    (address) => ({
+      tapAt: window.__bench.tapAt()!,
+      firstPaintAt: window.__bench.markers()[0]!.paintedAt!,
+      timeOrigin: window.__bench.timeOrigin(),
+      phases: window.__bench.tapPhases(address),
+    }),
+    PAGE_ADDRESS,
+  );
   const arrivedAt = await requestArrival(before);
   // From the tap to the content server seeing the request, on the wall clock both share.
   const requestAfterTap = arrivedAt - (timeOrigin + tapAt);
@@ -253,6 +262,7 @@ async function tapForPage(phone: BenchPhone, point: Point) {
     tapAt,
     firstPaintAt,
     firstPaint: firstPaintAt - tapAt,
+    phases,
     requestAfterTap,
     fling: fling.paintedAt - fling.start,
     endOfPage: fling.paintedAt - tapAt,
@@ -396,6 +406,12 @@ async function followLink(app: BenchApp, markers: [string, string]) {
   };
 }
 
+/** Each phase's median over the runs. */
+function phaseMedians(runs: { phases: TapPhases }[]): TapPhases {
+  const phase = (name: keyof TapPhases) => median(runs.map((run) => run.phases[name]));
+  return { sent: phase('sent'), received: phase('received'), inDocument: phase('inDocument') };
+}
+
 /** The content.rendered that the content site sends for a page definition. */
 const renderedContent = (definition: PageDefinition) =>
   (content.pageObject(definition).content as { rendered: string }).rendered;
@@ -446,6 +462,7 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
     rawBytes: Buffer.byteLength(raw),
     cleanedBytes: Buffer.byteLength(cleaned),
     firstPaint: of(runs, (r) => r.firstPaint),
+    phases: phaseMedians(runs),
     endOfPage: of(runs, (r) => r.endOfPage),
     fling: of(runs, (r) => r.fling),
     request: of(runs, (r) => r.requestAfterTap),
@@ -463,6 +480,7 @@ async function measurePage(page: BenchPage): Promise<PageFigures> {
     heap: { before: heapBefore, shown: heapShown, after: heapAfter },
     floor: {
       firstPaint: of(floorRuns, (r) => r.firstPaint),
+      phases: phaseMedians(floorRuns),
       endOfPage: of(floorRuns, (r) => r.endOfPage),
       request: of(floorRuns, (r) => r.requestAfterTap),
       taskTapToEnd: of(floorRuns, (r) => r.taskTapToEnd),

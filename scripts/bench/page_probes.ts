@@ -24,6 +24,16 @@ export interface Landing {
   stayed: boolean;
 }
 
+/**
+ * Where a tap's time went, each from the tap: the page's request sent and its reply's last
+ * byte received (resource timing), and its first text put in the document.
+ */
+export interface TapPhases {
+  sent: number;
+  received: number;
+  inDocument: number;
+}
+
 /** What a painted frame showed of a tab being opened. */
 export type FrameShowing = 'previous' | 'progress' | 'page' | 'nothing';
 
@@ -62,6 +72,12 @@ export interface BenchProbe {
   markers(): Marker[];
   selection(): Selection | null;
   tapAt(): number | undefined;
+  /**
+   * The phases of the last tap, for the latest request whose address contains `address`;
+   * `forgetRequests` clears the browser's list of them beforehand.
+   */
+  tapPhases(address: string): TapPhases;
+  forgetRequests(): void;
   /** [start, duration] of every long task. */
   longTasks(): [number, number][];
   now(): number;
@@ -340,6 +356,19 @@ export function installAppProbe(): void {
     markers: () => markers.map((m) => ({ ...m })),
     selection: () => (selection ? { ...selection } : null),
     tapAt: () => state.tapAt,
+    tapPhases(address) {
+      const tapAt = state.tapAt ?? NaN;
+      const request = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(address))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return {
+        sent: (request?.fetchStart ?? NaN) - tapAt,
+        received: (request?.responseEnd ?? NaN) - tapAt,
+        inDocument: (markers[0]?.seenAt ?? NaN) - tapAt,
+      };
+    },
+    forgetRequests: () => performance.clearResourceTimings(),
     longTasks: () => longTasks.slice(),
     now: () => performance.timeOrigin + performance.now(),
     timeOrigin: () => performance.timeOrigin,

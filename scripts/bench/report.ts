@@ -6,6 +6,7 @@ import { kb, mb, met, ms, ratio, seconds } from './figure_format.ts';
 import { FRAME_ORDER, type FrameSummary } from './frame_order.ts';
 import type { HostViewFigures } from './host_views.ts';
 import { LIGHTHOUSE_VERSION, type LighthouseFigures } from './lighthouse.ts';
+import type { TapPhases } from './page_probes.ts';
 import { LONG_PAGES, TAP_PAGES } from './pages.ts';
 import type { PhoneConditions } from './phone_conditions.ts';
 
@@ -15,6 +16,7 @@ export interface PageFigures {
   rawBytes: number;
   cleanedBytes: number;
   firstPaint: number;
+  phases: TapPhases;
   endOfPage: number;
   /** From the start of the fling to the last block shown. */
   fling: number;
@@ -31,6 +33,7 @@ export interface PageFigures {
   heap: { before: number; shown: number; after: number };
   floor: {
     firstPaint: number;
+    phases: TapPhases;
     endOfPage: number;
     request: number;
     taskTapToEnd: number;
@@ -130,6 +133,25 @@ export function reportTables(report: BenchReport): string {
         'document) to its end every frame, as momentum would. Longest task: the longest ' +
         'main-thread task from the tap to the end of the page, worst run (long-task timing ' +
         'reports tasks of 50 ms and more).',
+      '',
+      '| page | the page’s request sent | floor | its reply received | floor | its first text in the document | floor | painted | floor |',
+      '| --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+    );
+    for (const r of tapResults) {
+      const { phases, floor } = r;
+      lines.push(
+        `| ${r.label} | ${ms(phases.sent)} | ${ms(floor.phases.sent)} | ` +
+          `${ms(phases.received)} | ${ms(floor.phases.received)} | ` +
+          `${ms(phases.inDocument)} | ${ms(floor.phases.inDocument)} | ` +
+          `${ms(r.firstPaint)} | ${ms(floor.firstPaint)} |`,
+      );
+    }
+    lines.push(
+      '',
+      'Where the time to first content goes, in the same taps, each from the tap: the page’s ' +
+        'request sent and the last byte of its reply received, as the browser’s resource ' +
+        'timing tells them, the page’s first text put in the document, and its paint, as in ' +
+        'the table above.',
       '',
       '| page | tap until the content server sees the request | floor | later than the floor | frames painted after the tap (middle run) | in the order previous → progress → page | the same with an error text shown before |',
       '| --- | --- | --- | --- | --- | --- | --- |',
