@@ -46,7 +46,9 @@ export interface FrameRun {
 }
 
 export interface BenchProbe {
+  /** Counts the document's elements at each change to it from now on. */
   countElements(): void;
+  /** The most elements counted, and stops counting. */
   maxElements(): number;
   fling(fromText: string, lastText: string): Promise<{ start: number; paintedAt: number }>;
   landing(text: string, holdMs: number): Promise<Landing>;
@@ -166,7 +168,14 @@ export function installAppProbe(): void {
     }
   }
 
+  // The most elements the document has held since `countElements` began, counted as the
+  // document changes. Counting on every frame would keep the page drawing frames, and a page
+  // that asks for no frame gets its next one at once when it does.
+  const elements = { max: 0, counting: false };
+  const all = document.getElementsByTagName('*');
+
   new MutationObserver((records) => {
+    if (elements.counting) elements.max = Math.max(elements.max, all.length);
     if (markers.length > 0) {
       for (const record of records) {
         if (record.type === 'characterData') check(record.target);
@@ -191,15 +200,6 @@ export function installAppProbe(): void {
       { capture: true },
     );
   }
-
-  // The most elements the document has held since `countElements` began, sampled each frame.
-  const elements = { max: 0, counting: false };
-  const all = document.getElementsByTagName('*');
-  const sampleElements = () => {
-    if (!elements.counting) return;
-    elements.max = Math.max(elements.max, all.length);
-    requestAnimationFrame(sampleElements);
-  };
 
   /**
    * The scroll view around `element`: the nearest box that scrolls vertically, else the
@@ -259,10 +259,7 @@ export function installAppProbe(): void {
   window.__bench = {
     countElements() {
       elements.max = all.length;
-      if (!elements.counting) {
-        elements.counting = true;
-        requestAnimationFrame(sampleElements);
-      }
+      elements.counting = true;
     },
     maxElements: () => {
       elements.counting = false;

@@ -195,8 +195,8 @@ export function reportTables(report: BenchReport): string {
     lines.push(
       '',
       'Longest task after first content: through the fling and leaving the page for another ' +
-        'tab, or through the "#" link, worst run. DOM elements: the most the document held in ' +
-        'any frame, worst run. Tap on another tab: from the tap on "Chicks" with the page ' +
+        'tab, or through the "#" link, worst run. DOM elements: the most the document held at ' +
+        'any change to it, worst run. Tap on another tab: from the tap on "Chicks" with the page ' +
         "shown to the new tab's first frame painted.",
       '',
     );
