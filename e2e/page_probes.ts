@@ -100,6 +100,22 @@ export async function requestedSlugs(page: Page): Promise<string[]> {
     .filter((slug): slug is string => slug !== null);
 }
 
+/** Resolves once the app has started at least `count` page requests in all. */
+export async function waitForPageRequestsStarted(
+  page: Page,
+  count: number,
+  timeoutMs: number,
+): Promise<void> {
+  await page.waitForFunction(
+    (least) =>
+      (window as unknown as ProbedWindow).__fetchCalls.filter(
+        (call) => new URL(call.url).searchParams.get('slug') !== null,
+      ).length >= least,
+    count,
+    { timeout: timeoutMs },
+  );
+}
+
 /** The page service's state now. */
 export async function pageServiceState(page: Page): Promise<PageServiceState> {
   const state = await page.evaluate(() => {

@@ -16,6 +16,7 @@ import {
   recordServiceNotifications,
   requestedSlugs,
   serviceNotifications,
+  waitForPageRequestsStarted,
   type ProbedApp,
 } from './page_probes.ts';
 import { tabTapper } from './tab_tapper.ts';
@@ -53,14 +54,7 @@ describeInBrowser('a storm of tab switches, in Chromium', startAppSession, (sess
       // A display asks for its page once its first frame is painted. Until then that frame
       // shows the page held from before, which may be this tab's own from an earlier
       // display, with no progress indicator: it would pass for the settled screen.
-      await page.waitForFunction(
-        (count) =>
-          (window as unknown as { __fetchCalls: { url: string }[] }).__fetchCalls.filter((call) =>
-            call.url.includes('slug='),
-          ).length >= count,
-        displays.length,
-        { timeout: WAIT_MS },
-      );
+      await waitForPageRequestsStarted(page, displays.length, WAIT_MS);
       try {
         await heading(page, view.heading).waitFor();
         await progressIndicator(page).waitFor({ state: 'detached' });
